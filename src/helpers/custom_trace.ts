@@ -1,0 +1,52 @@
+import { redactToken } from '../platform/http';
+
+/** The debug line of a caught error: "Log [message] | (function)". Printed in development only. */
+export class CustomTrace {
+  readonly trace: string;
+  readonly functionName: string;
+  readonly message: string | undefined;
+
+  constructor(trace?: string | Error, options: { message?: unknown } = {}) {
+    this.trace = typeof trace === 'string' ? trace : (trace?.stack ?? new Error().stack ?? '');
+    this.functionName = CustomTrace.functionNameOf(this.trace);
+    this.message = options.message === undefined ? undefined : describe(options.message);
+  }
+
+  /** The first frame's function and location; whatever the form, this never throws. */
+  static functionNameOf(trace: string): string {
+    try {
+      const lines = trace.split(/\r?\n/);
+      // A JS stack starts with the error's own line; frames follow.
+      const frame =
+        lines.find((line) => /^\s*at\s/.test(line) || /@/.test(line)) ?? lines[0] ?? '';
+      const trimmed = frame.trim();
+      if (trimmed.startsWith('at ')) return trimmed.slice(3);
+      const blank = trimmed.indexOf(' ');
+      const rest = blank >= 0 ? trimmed.slice(blank + 1) : trimmed;
+      const first = rest.search(/[A-Za-z0-9]/);
+      return first >= 0 ? rest.slice(first) : rest;
+    } catch {
+      return '';
+    }
+  }
+
+  toString(): string {
+    return `Log [${redactToken(this.message ?? 'null')}] | (${this.functionName})`;
+  }
+}
+
+function describe(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** Traces a caught error or message as a debug line; release builds print nothing. */
+export function trace(message: unknown): void {
+  if (!import.meta.env?.DEV) return;
+  console.debug(new CustomTrace(new Error(), { message }).toString());
+}

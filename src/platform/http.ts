@@ -1,0 +1,320 @@
+import { defineLayer } from './layer';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** Header names are lower case. */
+export interface HttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** Body decoded as UTF-8 (malformed bytes become U+FFFD). */
+  body: string;
+  bodyBytes: Uint8Array;
+}
+
+/** Status and headers first; the body is read on demand and may fail on its own. */
+export interface StreamedHttpResponse {
+  status: number;
+  headers: Record<string, string>;
+  readBytes(): Promise<Uint8Array>;
+}
+
+export interface JsonResponse {
+  status: number;
+  headers: Record<string, string>;
+  /** The decoded JSON answer, or the text when it is not JSON. */
+  data: unknown;
+}
+
+export interface MultipartFile {
+  field: string;
+  filename: string;
+  blob: Blob;
+}
+
+export interface MultipartRequest {
+  method: 'POST' | 'PUT';
+  url: string;
+  fields: Record<string, string>;
+  files?: MultipartFile[];
+  headers?: Record<string, string>;
+}
+
+/** The request never got an answer (offline, refused, DNS, TLS). */
+export class NetworkError extends Error {
+  constructor(
+    readonly url: string,
+    cause?: unknown,
+  ) {
+    super(`Network request to ${redactToken(url)} failed`, { cause });
+    this.name = 'NetworkError';
+  }
+}
+
+/** An answer outside 200-299 from the option-carrying client. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly data: unknown,
+    readonly headers: Record<string, string> = {},
+  ) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+export interface HttpClient {
+  /** The plain client: any method, whole answer, never rejects on a status. */
+  send(request: HttpRequest): Promise<HttpResponse>;
+  /** The plain client, answering once the status and headers are in. */
+  sendStreamed(request: HttpRequest): Promise<StreamedHttpResponse>;
+  /** The option-carrying client: a GET with headers; rejects with HttpStatusError outside 2xx. */
+  getWithOptions(url: string, options?: { headers?: Record<string, string> }): Promise<JsonResponse>;
+  /** Multipart form; rejects with HttpStatusError outside 2xx like the option-carrying client. */
+  sendMultipart(request: MultipartRequest): Promise<JsonResponse>;
+}
+
+export function redactToken(url: string): string {
+  return url.replace(/(api_token=)[^&#]*/g, '$1***');
+}
+
+export function decodeUtf8(bytes: Uint8Array, fatal = false): string {
+  return new TextDecoder('utf-8', { fatal }).decode(bytes);
+}
+
+function parseJsonOrText(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function headersOf(response: Response): Record<string, string> {
+  const result: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    result[key.toLowerCase()] = value;
+  });
+  return result;
+}
+
+class FetchHttpClient implements HttpClient {
+  private async fetch(url: string, init: RequestInit): Promise<Response> {
+    try {
+      return await fetch(url, init);
+    } catch (error) {
+      throw new NetworkError(url, error);
+    }
+  }
+
+  async sendStreamed(request: HttpRequest): Promise<StreamedHttpResponse> {
+    const init: RequestInit = { method: request.method, headers: request.headers ?? {} };
+    if (request.body !== undefined) init.body = request.body;
+    const response = await this.fetch(request.url, init);
+    return {
+      status: response.status,
+      headers: headersOf(response),
+      readBytes: async () => new Uint8Array(await response.arrayBuffer()),
+    };
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const streamed = await this.sendStreamed(request);
+    let bytes: Uint8Array;
+    try {
+      bytes = await streamed.readBytes();
+    } catch (error) {
+      throw new NetworkError(request.url, error);
+    }
+    return {
+      status: streamed.status,
+      headers: streamed.headers,
+      body: decodeUtf8(bytes),
+      bodyBytes: bytes,
+    };
+  }
+
+  private async json(url: string, init: RequestInit): Promise<JsonResponse> {
+    const response = await this.fetch(url, init);
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new NetworkError(url, error);
+    }
+    const data = parseJsonOrText(text);
+    const headers = headersOf(response);
+    if (response.status < 200 || response.status > 299) {
+      throw new HttpStatusError(response.status, data, headers);
+    }
+    return { status: response.status, headers, data };
+  }
+
+  getWithOptions(url: string, options: { headers?: Record<string, string> } = {}) {
+    return this.json(url, { method: 'GET', headers: options.headers ?? {} });
+  }
+
+  sendMultipart(request: MultipartRequest) {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
+    for (const file of request.files ?? []) form.append(file.field, file.blob, file.filename);
+    return this.json(request.url, {
+      method: request.method,
+      headers: request.headers ?? {},
+      body: form,
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Fake for tests
+
+export interface RecordedRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Multipart fields (files as their file names). */
+  fields?: Record<string, string>;
+  files?: { field: string; filename: string; size: number }[];
+}
+
+export interface FakeReply {
+  status?: number;
+  /** An object is sent as JSON. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** The request fails before any answer. */
+  networkError?: boolean;
+  /** Status and headers arrive, then reading the body fails. */
+  bodyError?: boolean;
+}
+
+type Matcher = string | RegExp | ((url: string) => boolean);
+type Handler = FakeReply | ((request: RecordedRequest) => FakeReply | Promise<FakeReply>);
+
+function matches(matcher: Matcher, url: string): boolean {
+  if (typeof matcher === 'string') return url === matcher || url.startsWith(matcher);
+  if (matcher instanceof RegExp) return matcher.test(url);
+  return matcher(url);
+}
+
+/**
+ * Answers requests from registered handlers (latest registration wins) and records every request.
+ * Unmatched requests get a 404 envelope; `offline` makes every request fail to send.
+ */
+export class FakeHttp implements HttpClient {
+  readonly requests: RecordedRequest[] = [];
+  offline = false;
+  private handlers: { method: HttpMethod | '*'; matcher: Matcher; handler: Handler }[] = [];
+
+  on(method: HttpMethod | '*', matcher: Matcher, handler: Handler): this {
+    this.handlers.unshift({ method, matcher, handler });
+    return this;
+  }
+
+  get lastRequest(): RecordedRequest | undefined {
+    return this.requests[this.requests.length - 1];
+  }
+
+  private async reply(request: RecordedRequest): Promise<FakeReply> {
+    this.requests.push(request);
+    if (this.offline) return { networkError: true };
+    const found = this.handlers.find(
+      (h) => (h.method === '*' || h.method === request.method) && matches(h.matcher, request.url),
+    );
+    if (!found) return { status: 404, body: { success: false, message: 'Not found' } };
+    return typeof found.handler === 'function' ? found.handler(request) : found.handler;
+  }
+
+  private bodyText(reply: FakeReply): string {
+    if (reply.body === undefined) return '';
+    return typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+  }
+
+  private headers(reply: FakeReply): Record<string, string> {
+    const base: Record<string, string> =
+      typeof reply.body === 'string' ? {} : { 'content-type': 'application/json' };
+    const extra = Object.fromEntries(
+      Object.entries(reply.headers ?? {}).map(([k, v]) => [k.toLowerCase(), v]),
+    );
+    return { ...base, ...extra };
+  }
+
+  async sendStreamed(request: HttpRequest): Promise<StreamedHttpResponse> {
+    const recorded: RecordedRequest = {
+      method: request.method,
+      url: request.url,
+      headers: request.headers ?? {},
+    };
+    if (request.body !== undefined) recorded.body = request.body;
+    const reply = await this.reply(recorded);
+    if (reply.networkError) throw new NetworkError(request.url);
+    const bytes = new TextEncoder().encode(this.bodyText(reply));
+    return {
+      status: reply.status ?? 200,
+      headers: this.headers(reply),
+      readBytes: async () => {
+        if (reply.bodyError) throw new Error('Connection closed while receiving data');
+        return bytes;
+      },
+    };
+  }
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    const streamed = await this.sendStreamed(request);
+    let bytes: Uint8Array;
+    try {
+      bytes = await streamed.readBytes();
+    } catch (error) {
+      throw new NetworkError(request.url, error);
+    }
+    return { status: streamed.status, headers: streamed.headers, body: decodeUtf8(bytes), bodyBytes: bytes };
+  }
+
+  private async json(recorded: RecordedRequest): Promise<JsonResponse> {
+    const reply = await this.reply(recorded);
+    if (reply.networkError || reply.bodyError) throw new NetworkError(recorded.url);
+    const status = reply.status ?? 200;
+    const data = typeof reply.body === 'string' ? parseJsonOrText(reply.body) : (reply.body ?? '');
+    const headers = this.headers(reply);
+    if (status < 200 || status > 299) throw new HttpStatusError(status, data, headers);
+    return { status, headers, data };
+  }
+
+  getWithOptions(url: string, options: { headers?: Record<string, string> } = {}) {
+    return this.json({ method: 'GET', url, headers: options.headers ?? {} });
+  }
+
+  sendMultipart(request: MultipartRequest) {
+    return this.json({
+      method: request.method,
+      url: request.url,
+      headers: request.headers ?? {},
+      fields: { ...request.fields },
+      files: (request.files ?? []).map((f) => ({
+        field: f.field,
+        filename: f.filename,
+        size: f.blob.size,
+      })),
+    });
+  }
+}
+
+const layer = defineLayer<HttpClient>(() => new FetchHttpClient());
+
+export const http: HttpClient = layer.proxy;
+
+export function installFakeHttp(): FakeHttp {
+  return layer.install(new FakeHttp()) as FakeHttp;
+}
+
+export function installHttp<T extends HttpClient>(client: T): T {
+  return layer.install(client) as T;
+}

@@ -1,0 +1,169 @@
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Button from '@mui/material/Button';
+
+export interface SnackBarSpec {
+  content: ReactNode;
+  /** Milliseconds; the toolkit's default is 4 s. */
+  duration?: number;
+  action?: { label: ReactNode; onPressed: () => void };
+  /** The app's one success look: floating, green, rounded, centred bold text. */
+  variant?: 'plain' | 'success';
+}
+
+export const DEFAULT_SNACK_BAR_DURATION = 4000;
+
+interface Shown {
+  id: number;
+  spec: SnackBarSpec;
+}
+
+let nextId = 1;
+
+/** Queues snack bars like a phone app: one at a time, the next after the current hides. */
+export class SnackBarMessenger {
+  private queue: Shown[] = [];
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  get current(): Shown | undefined {
+    return this.queue[0];
+  }
+
+  get revision(): number {
+    return this.version;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private changed(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  show(spec: SnackBarSpec): void {
+    this.queue.push({ id: nextId++, spec });
+    this.changed();
+  }
+
+  hideCurrent(): void {
+    if (this.queue.length === 0) return;
+    this.queue.shift();
+    this.changed();
+  }
+
+  /** Internal: the shown snack bar timed out or was dismissed. */
+  dismiss(id: number): void {
+    if (this.queue[0]?.id !== id) return;
+    this.hideCurrent();
+  }
+}
+
+/** A page's scaffold key: pages pass it to controllers, which show snack bars through it. */
+export class ScaffoldKey {
+  private messenger: SnackBarMessenger | null = null;
+  private fallback: SnackBarMessenger | null = null;
+
+  /** Null until the page's scaffold is mounted (as with a phone toolkit's keys). */
+  get currentState(): SnackBarMessenger | null {
+    return this.messenger;
+  }
+
+  /** Internal: the scaffold mounts its messenger here. */
+  attach(messenger: SnackBarMessenger): void {
+    this.messenger = messenger;
+  }
+
+  detach(messenger: SnackBarMessenger): void {
+    if (this.messenger === messenger) this.messenger = null;
+  }
+
+  setFallback(messenger: SnackBarMessenger | null): void {
+    this.fallback = messenger;
+  }
+
+  showSnackBar(spec: SnackBarSpec): void {
+    (this.messenger ?? this.fallback)?.show(spec);
+  }
+
+  hideCurrentSnackBar(): void {
+    (this.messenger ?? this.fallback)?.hideCurrent();
+  }
+}
+
+export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
+  useSyncExternalStore(
+    messenger.subscribe,
+    () => messenger.revision,
+    () => messenger.revision,
+  );
+  const shown = messenger.current;
+  if (!shown) return null;
+  const { spec } = shown;
+  const success = spec.variant === 'success';
+  return (
+    <Snackbar
+      key={shown.id}
+      open
+      autoHideDuration={spec.duration ?? DEFAULT_SNACK_BAR_DURATION}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') messenger.dismiss(shown.id);
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ position: 'absolute', bottom: success ? 24 : 0, left: 0, right: 0 }}
+    >
+      <SnackbarContent
+        role="status"
+        message={spec.content}
+        sx={
+          success
+            ? {
+                bgcolor: '#43a047',
+                color: 'background.paper',
+                borderRadius: '20px',
+                boxShadow: 6,
+                justifyContent: 'center',
+                fontWeight: 700,
+                fontSize: 18,
+                textAlign: 'center',
+                width: 'calc(100% - 32px)',
+              }
+            : { width: '100%', borderRadius: 0 }
+        }
+        action={
+          spec.action ? (
+            <Button
+              color="secondary"
+              size="small"
+              onClick={() => {
+                messenger.dismiss(shown.id);
+                spec.action!.onPressed();
+              }}
+            >
+              {spec.action.label}
+            </Button>
+          ) : undefined
+        }
+      />
+    </Snackbar>
+  );
+}
+
+/** Mount inside a page to give its scaffold key a messenger drawn over that page. */
+export function ScaffoldSnackBars({ scaffoldKey }: { scaffoldKey: ScaffoldKey }) {
+  const messenger = useMessenger();
+  useEffect(() => {
+    scaffoldKey.attach(messenger);
+    return () => scaffoldKey.detach(messenger);
+  }, [scaffoldKey, messenger]);
+  return <SnackBarHost messenger={messenger} />;
+}
+
+function useMessenger(): SnackBarMessenger {
+  const [messenger] = useState(() => new SnackBarMessenger());
+  return messenger;
+}
