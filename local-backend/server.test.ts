@@ -1,0 +1,78 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { start, type RunningBackend } from './server';
+
+let backend: RunningBackend;
+
+beforeAll(async () => {
+  const parent = mkdtempSync(join(tmpdir(), 'app-'));
+  writeFileSync(join(parent, 'secret.txt'), 'top secret');
+  const dist = join(parent, 'dist');
+  mkdirSync(join(dist, 'assets'), { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
+  backend = await start({ port: 0, distDir: dist });
+});
+
+afterAll(() => backend.close());
+
+// Raw requests, so the path reaches the server exactly as written (fetch would normalise "..").
+function get(path: string): Promise<{ status: number; type: string | undefined; text: string }> {
+  return new Promise((resolve, reject) => {
+    request({ host: '127.0.0.1', port: backend.port, path }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text }));
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('local backend', () => {
+  it('serves built files and falls back to index.html for app paths', async () => {
+    expect(await get('/assets/app.js')).toMatchObject({ status: 200, text: 'console.log(1)' });
+    expect((await get('/assets/app.js')).type).toContain('text/javascript');
+    for (const path of ['/', '/product/125', '/posts/7']) {
+      expect(await get(path)).toMatchObject({ status: 200, text: expect.stringContaining('<title>app') });
+    }
+    expect((await get('/assets/missing.js')).status).toBe(404);
+  });
+
+  it.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/../secret.txt', '/%2e%2e/secret.txt', '/..\\secret.txt'])(
+    'does not serve a file outside the app for %s',
+    async (path) => {
+      const answer = await get(path);
+      expect([400, 404]).toContain(answer.status);
+      expect(answer.text).not.toContain('top secret');
+    },
+  );
+
+  it('answers the settings in the envelope and logs the request', async () => {
+    backend.reset();
+    const answer = await get('/api/settings?x=1');
+    expect(answer.status).toBe(200);
+    expect(answer.type).toBe('application/json');
+    const body = JSON.parse(answer.text);
+    expect(body).toMatchObject({ success: true, data: { app_name: 'Pet Market', mobile_language: 'en' } });
+    const log = JSON.parse((await get('/__test/requests')).text);
+    expect(log).toEqual([expect.objectContaining({ method: 'GET', path: '/api/settings', query: '?x=1' })]);
+  });
+
+  it('answers unknown API paths with a 404 envelope, not the app page', async () => {
+    const answer = await get('/api/nothing-here');
+    expect(answer.status).toBe(404);
+    expect(JSON.parse(answer.text)).toMatchObject({ success: false });
+  });
+
+  it('lets tests switch the settings off and resets the switch', async () => {
+    await fetch(new URL('/__test/config', backend.url), { method: 'POST', body: '{"settingsFail":true}' });
+    expect((await get('/api/settings')).status).toBe(500);
+    await fetch(new URL('/__test/reset', backend.url), { method: 'POST' });
+    expect((await get('/api/settings')).status).toBe(200);
+  });
+});
