@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest';
+import hardCoded from './hard_coded.json';
+import messagesAr from './messages_ar.json';
+import messagesEn from './messages_en.json';
+import messagesFa from './messages_fa.json';
+import messagesTr from './messages_tr.json';
+
+type Texts = Readonly<Record<string, string>>;
+
+const catalogues: Record<string, Texts> = {
+  en: messagesEn,
+  ar: messagesAr,
+  fa: messagesFa,
+  tr: messagesTr,
+};
+
+const removedKey = 'the_product_was_removed_from_your_cart';
+
+describe('catalogue key sets', () => {
+  it.each([
+    ['en', 300, ['trending_today']],
+    ['ar', 298, ['all_product', 'menu', 'tell_us_about_this_market']],
+    ['fa', 298, ['all_product', 'menu', 'tell_us_about_this_market']],
+    [
+      'tr',
+      287,
+      [
+        'Update now',
+        'There is a newer version of this app available',
+        'search_place',
+        'trending_today',
+      ],
+    ],
+  ])('%s holds %i keys and lacks %j', (lang, count, missing) => {
+    const catalogue = catalogues[lang] ?? {};
+    expect(Object.keys(catalogue)).toHaveLength(count);
+    for (const key of missing) expect(catalogue).not.toHaveProperty([key]);
+  });
+
+  it('every catalogue uses only keys that English has, besides trending_today', () => {
+    const known = new Set([...Object.keys(messagesEn), 'trending_today']);
+    for (const catalogue of Object.values(catalogues)) {
+      expect(Object.keys(catalogue).filter((key) => !known.has(key))).toEqual([]);
+    }
+  });
+
+  it('the Turkish catalogue lacks exactly the update, location and place-search texts', () => {
+    const all = new Set([...Object.keys(messagesEn), 'trending_today']);
+    const lacking = [...all].filter((key) => !Object.hasOwn(messagesTr, key)).sort();
+    expect(lacking).toEqual(
+      [
+        'Update now',
+        'There is a newer version of this app available',
+        'access_to_location_denied',
+        'access_to_location_permanently_denied',
+        'allow_access_to_the_location_services',
+        'allow_access_to_the_location_services_from_settings',
+        'cant_get_current_location',
+        'finding_place',
+        'no_result_found',
+        'please_check_your_connection',
+        'please_make_sure_you_enable_gps_and_try_again',
+        'search_place',
+        'trending_today',
+        'unnamedPlace',
+      ].sort(),
+    );
+  });
+
+  it('the only template is the removed-product message, with one placeholder in each language', () => {
+    for (const catalogue of Object.values(catalogues)) {
+      const templates = Object.keys(catalogue).filter((key) =>
+        /\{\d+\}/.test(catalogue[key] ?? ''),
+      );
+      expect(templates).toEqual([removedKey]);
+      expect(catalogue[removedKey]?.match(/\{0\}/g)).toHaveLength(1);
+    }
+  });
+
+  it('the fixed texts table has the same 83 keys in English, Arabic and Kurdish', () => {
+    const keys = Object.keys(hardCoded.en).sort();
+    expect(keys).toHaveLength(83);
+    expect(Object.keys(hardCoded.ar).sort()).toEqual(keys);
+    expect(Object.keys(hardCoded.fa).sort()).toEqual(keys);
+  });
+});
+
+describe('exact texts', () => {
+  it.each([
+    [
+      'en',
+      'Get_your_products_through_Delivery',
+      'Get your products through Delivery or Pick it up on your way. ',
+    ],
+    ['en', 'The_market_is_closed_we_will_be_open_at', '* The market is closed we will be open at '],
+    ['en', 'Your_order_must_be_more_than', '* Your order must be more than '],
+    ['en', 'checkout', 'Place order'],
+    ['en', 'Update now', 'Update now'],
+    ['ar', 'The_market_is_closed_we_will_be_open_at', '* السوق مغلق، سوف یفتح في '],
+    ['ar', 'Your_order_must_be_more_than', '* يجب أن يكون طلبك أكثر من '],
+    ['ar', 'longpress_on_the_product_to_add_suplements', ' إضغط على المنتج لإضافة'],
+    ['ar', 'should_be_more_than_3_letters', 'يجب أن يكون أكثر من 3 أحرف'],
+    ['ar', 'ok', 'نعم'],
+    ['ar', 'yes', 'نعم'],
+    ['ar', 'trending_today', 'الرائجة اليوم'],
+    ['ar', 'card_number', 'CARD NUMBER'],
+    ['fa', 'should_be_more_than_3_characters', 'دەبێت زیاتر بێت لە \u0663 پیت'],
+    ['fa', 'should_be_more_than_6_letters', 'دەبێت زیاتر بێت لە \u0666 پیت'],
+    ['fa', 'The_market_is_closed_we_will_be_open_at', '* مارکێتەکە داخراوە، دەکرێتەوە لە '],
+    ['fa', 'trending_today', 'زۆرترین خواست ئەمڕۆ'],
+    ['fa', 'john_doe', 'فلان الفلاني'],
+    ['tr', 'The_market_is_closed_we_will_be_open_at', '* Market kapalı, açık olacağız  '],
+    ['tr', 'addres_deleted', 'Bu adres silindi '],
+    ['tr', 'cancel', 'İptal'],
+    ['tr', 'tax', 'VERGİ'],
+    ['tr', 'use_promo_code', 'Use promo code'],
+  ])('%s %s', (lang, key, text) => {
+    expect(catalogues[lang]?.[key]).toBe(text);
+  });
+
+  it('Kurdish texts with a blank at either end keep it', () => {
+    expect(messagesFa.pay_with.endsWith(' ')).toBe(true);
+    expect(messagesFa['There is a newer version of this app available'].endsWith(' ')).toBe(true);
+    for (const key of [
+      'total_after_using_promo',
+      'Cheap_prices',
+      'Guaranteed_fast_delivery_of_groceries',
+    ] as const) {
+      expect(messagesFa[key].startsWith(' ')).toBe(true);
+    }
+  });
+
+  it('Kurdish writes Arabic-Indic digits only in its four texts that say so, never the Persian forms', () => {
+    const withIndic = Object.entries(messagesFa)
+      .filter(([, text]) => /[\u0660-\u0669]/.test(text))
+      .map(([key]) => key)
+      .sort();
+    expect(withIndic).toEqual([
+      'hint_full_address',
+      'should_be_more_than_3_characters',
+      'should_be_more_than_3_letters',
+      'should_be_more_than_6_letters',
+    ]);
+    expect(Object.values(messagesFa).some((text) => /[\u06f0-\u06f9]/.test(text))).toBe(false);
+    expect(messagesFa.Shop_from_a_wide_selection).toContain('2500');
+  });
+
+  it.each([
+    ['en', 'adoption_text', '\u26a0\ufe0f In'],
+    ['ar', 'adoption_text', '\u26a0\ufe0f '],
+    ['fa', 'adoption_text', '\u26a0\ufe0f  '],
+  ])('%s %s begins with the warning sign', (lang, key, start) => {
+    const table: Texts = hardCoded[lang as 'en' | 'ar' | 'fa'];
+    expect(table[key]?.startsWith(start)).toBe(true);
+  });
+
+  it('fixed texts with unusual characters are stored exactly', () => {
+    expect(hardCoded.fa['Cash on Delivery']).toBe('پاره\u200cدان له\u200cكاتی وه\u200cرگرتن');
+    expect(hardCoded.ar.Preparing).toBe('جاري التجهيز ');
+    expect(hardCoded.fa.additional_notes_hint).toBe(' ');
+    expect(hardCoded.en['Cash on Delivery']).toBe('Cash On Delivery');
+  });
+});
