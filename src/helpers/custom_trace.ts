@@ -47,6 +47,10 @@ function describe(value: unknown): string {
 
 /** Traces a caught error or message as a debug line; release builds print nothing. */
 export function trace(message: unknown): void {
-  if (!import.meta.env?.DEV) return;
-  console.debug(new CustomTrace(new Error(), { message }).toString());
+  if (!import.meta.env?.DEV || import.meta.env.MODE === 'test') return;
+  // Drop this function's own frame so the line names the caller.
+  const lines = (new Error().stack ?? '').split('\n');
+  const frame = lines.findIndex((line) => /^\s*at\s|@/.test(line));
+  if (frame >= 0) lines.splice(frame, 1);
+  console.debug(new CustomTrace(lines.join('\n'), { message }).toString());
 }
