@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { start, type RunningBackend } from './server';
+import { start, type RunningBackend } from './server.ts';
 
 let backend: RunningBackend;
 

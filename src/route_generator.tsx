@@ -1,0 +1,62 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { AppRoute, type Transition } from './platform/navigator';
+import { RouteArgument } from './models/route_argument';
+
+/**
+ * What a page receives of the pushed argument:
+ * none: nothing; dropped: a RouteArgument may be pushed but the page does not get it;
+ * RA: the pushed RouteArgument as `routeArgument`; fixed: a RouteArgument made here with only
+ * `param`; tab: the pushed value unchanged as `currentTab`.
+ */
+export type ArgumentKind = 'none' | 'dropped' | 'RA' | { fixed: string } | 'tab';
+
+export interface RouteRow {
+  name: string;
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  page: LazyExoticComponent<ComponentType<any>>;
+  argument: ArgumentKind;
+  transition: Extract<Transition, 'default' | 'sliding'>;
+}
+
+/** A lazily loaded page: `load` imports the module, `name` is its export. */
+function page<P>(load: () => Promise<Record<string, unknown>>, exportName: string) {
+  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
+}
+
+/** The table, in the order names are compared. Each page adds its row when it is built. */
+export const routeTable: RouteRow[] = [];
+
+/** The page a name the table lacks opens; set by the shell. */
+let fallbackRow: RouteRow | null = null;
+
+export function setFallbackRow(row: RouteRow | null): void {
+  fallbackRow = row;
+}
+
+/** Builds the props a row's page gets from the pushed argument. */
+export function pageProps(kind: ArgumentKind, argument: unknown): Record<string, unknown> {
+  if (kind === 'RA') return { routeArgument: argument instanceof RouteArgument ? argument : undefined };
+  if (kind === 'tab') return { currentTab: argument };
+  if (typeof kind === 'object') return { routeArgument: new RouteArgument({ param: kind.fixed }) };
+  return {};
+}
+
+export class RouteGenerator {
+  /** The route for a name: compared exactly, first row wins; unknown names open the fallback. */
+  static generateRoute(name: string, argument?: unknown): AppRoute | null {
+    const row = routeTable.find((r) => r.name === name) ?? fallbackRow;
+    if (!row) return null;
+    const props = pageProps(row.argument, argument);
+    const Page = row.page;
+    return new AppRoute(
+      () => (
+        <Suspense fallback={null}>
+          <Page {...props} />
+        </Suspense>
+      ),
+      { transition: row.transition, name, argument },
+    );
+  }
+}
+
+export { page as lazyPage };
