@@ -60,7 +60,9 @@ describe('CustomTrace', () => {
   });
 
   it('hides an api_token in a traced URL', () => {
-    const line = new CustomTrace('', { message: 'https://x/api/carts?api_token=s3cret&a=1' }).toString();
+    const line = new CustomTrace('', {
+      message: 'https://x/api/carts?api_token=s3cret&a=1',
+    }).toString();
     expect(line).toContain('api_token=***&a=1');
     expect(line).not.toContain('s3cret');
   });

@@ -24,6 +24,13 @@ export interface RouteOptions {
   argument?: unknown;
   /** Sheet corner radius and similar presentation details. */
   sheetProps?: { borderTopRadius?: number };
+  /** Dialog surface: corner radius and elevation. */
+  dialogPaper?: DialogPaper;
+}
+
+export interface DialogPaper {
+  borderRadius?: number;
+  elevation?: number;
 }
 
 let nextRouteId = 1;
@@ -36,6 +43,7 @@ export class AppRoute<T = unknown> {
   readonly name?: string;
   readonly argument?: unknown;
   readonly sheetProps: { borderTopRadius?: number };
+  readonly dialogPaper: DialogPaper;
   /** Guards registered by the page (e.g. the tab host's back handling). */
   readonly willPopHandlers = new Set<() => boolean | Promise<boolean>>();
   private resolvePopped!: (value: T | undefined) => void;
@@ -50,6 +58,7 @@ export class AppRoute<T = unknown> {
     if (options.name !== undefined) this.name = options.name;
     if ('argument' in options) this.argument = options.argument;
     this.sheetProps = options.sheetProps ?? {};
+    this.dialogPaper = options.dialogPaper ?? {};
     this.popped = new Promise((resolve) => (this.resolvePopped = resolve));
   }
 
@@ -265,12 +274,13 @@ export class NavigatorState {
 
   showDialog<T = unknown>(
     build: () => ReactNode,
-    options: { barrierDismissible?: boolean } = {},
+    options: { barrierDismissible?: boolean; paper?: DialogPaper } = {},
   ): Promise<T | undefined> {
     return this.push(
       new AppRoute<T>(build, {
         transition: 'dialog',
         barrierDismissible: options.barrierDismissible ?? true,
+        dialogPaper: options.paper ?? {},
       }),
     );
   }
@@ -434,7 +444,12 @@ function RouteLayer({
           onClose={close}
           disablePortal
           transitionDuration={duration ?? 200}
-          slotProps={{ paper: { sx: { borderRadius: '16px' } } }}
+          slotProps={{
+            paper: {
+              elevation: route.dialogPaper.elevation ?? 24,
+              sx: { borderRadius: `${route.dialogPaper.borderRadius ?? 16}px` },
+            },
+          }}
         >
           {content}
         </Dialog>

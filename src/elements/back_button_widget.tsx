@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import ArrowBackIosNew from '@mui/icons-material/ArrowBackIosNew';
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import { useTheme } from '@mui/material/styles';
+import { useNavigator } from '../platform/navigator';
+import { platformName } from '../platform/capacitor';
+import { setting } from '../repository/settings_repository';
+import { primaryColor, secondaryColor, withOpacity } from './theme_roles';
+
+// The button's name for screen readers, in the interface language.
+const BACK_LABEL: Record<string, string> = {
+  en: 'Back',
+  ar: 'رجوع',
+  fa: 'گەڕانەوە',
+  tr: 'Geri',
+};
+
+export interface BackButtonWidgetProps {
+  /** Space around the circle on all sides. */
+  padding?: number;
+  /** Extra space before the arrow on iOS only. */
+  iosStartPadding?: number;
+}
+
+/** The round back button of app bars; goes back through the page's back guards. */
+export function BackButtonWidget({ padding = 8, iosStartPadding = 6 }: BackButtonWidgetProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const ios = platformName() === 'ios';
+  const rtl = theme.direction === 'rtl';
+  const Arrow = ios ? (rtl ? ArrowForwardIos : ArrowBackIosNew) : rtl ? ArrowForward : ArrowBack;
+  const language = setting.value.mobileLanguage.value.languageCode;
+  return (
+    <Box sx={{ p: `${padding}px`, display: 'inline-flex' }}>
+      <Box
+        sx={{
+          borderRadius: '50%',
+          bgcolor: primaryColor(theme),
+          boxShadow: `0 0 2px ${withOpacity(secondaryColor(theme), 0.4)}`,
+          display: 'inline-flex',
+        }}
+      >
+        <IconButton
+          aria-label={BACK_LABEL[language] ?? BACK_LABEL['en']}
+          onClick={() => void navigator.maybePop()}
+          sx={{
+            color: secondaryColor(theme),
+            ...(ios ? { paddingInlineStart: `${8 + iosStartPadding}px` } : {}),
+          }}
+        >
+          <Arrow />
+        </IconButton>
+      </Box>
+    </Box>
+  );
+}

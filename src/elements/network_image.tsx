@@ -1,0 +1,100 @@
+import { useState, type CSSProperties } from 'react';
+import Box, { type BoxProps } from '@mui/material/Box';
+import ErrorIcon from '@mui/icons-material/Error';
+
+export const LOADING_PICTURE = 'assets/img/loading.gif';
+
+export interface NetworkImageProps {
+  src: string | null | undefined;
+  alt?: string;
+  /** How the picture fills its box once loaded. */
+  fit?: CSSProperties['objectFit'];
+  /** False: nothing is shown while it loads (the favorites cards). */
+  placeholder?: boolean;
+  width?: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  borderRadius?: CSSProperties['borderRadius'];
+  sx?: BoxProps['sx'];
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+function assetUrl(path: string): string {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
+}
+
+/**
+ * A picture from the network, loaded lazily: the loading picture (cover fit) while it loads and
+ * an error icon when it fails.
+ */
+export function NetworkImage({
+  src,
+  alt = '',
+  fit = 'cover',
+  placeholder = true,
+  width = '100%',
+  height = '100%',
+  borderRadius,
+  sx,
+}: NetworkImageProps) {
+  // The phase belongs to one address; a new address starts loading again.
+  const [state, setState] = useState<{ src: string; phase: Phase } | null>(null);
+  const phase: Phase = !src ? 'failed' : state?.src === src ? state.phase : 'loading';
+
+  return (
+    <Box
+      sx={[
+        { position: 'relative', overflow: 'hidden', width, height, borderRadius, flexShrink: 0 },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {src ? (
+        <img
+          src={src}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState({ src, phase: 'loaded' })}
+          onError={() => setState({ src, phase: 'failed' })}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            opacity: phase === 'loaded' ? 1 : 0,
+          }}
+        />
+      ) : null}
+      {phase === 'loading' && placeholder ? (
+        <img
+          src={assetUrl(LOADING_PICTURE)}
+          alt=""
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+          }}
+        />
+      ) : null}
+      {phase === 'failed' ? (
+        <Box
+          role="img"
+          aria-label={alt || undefined}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <ErrorIcon color="disabled" />
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
