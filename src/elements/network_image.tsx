@@ -49,7 +49,7 @@ export function NetworkImage({
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {src ? (
+      {src && phase !== 'failed' ? (
         <img
           src={src}
           alt={alt}

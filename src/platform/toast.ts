@@ -18,15 +18,12 @@ export interface Toaster {
 export const TOAST_LONG_MS = 5000;
 export const TOAST_SHORT_MS = 2000;
 
-const LOOKS: Record<ToastLook, { duration: number; css: Partial<CSSStyleDeclaration> }> = {
-  success: {
-    duration: TOAST_LONG_MS,
-    css: { top: 'max(24px, env(safe-area-inset-top))', background: '#4caf50', color: '#fff' },
-  },
-  plain: {
-    duration: TOAST_SHORT_MS,
-    css: { bottom: 'max(48px, env(safe-area-inset-bottom))', background: '#323232', color: '#fff' },
-  },
+const LOOKS: Record<
+  ToastLook,
+  { duration: number; edge: 'top' | 'bottom'; gap: number; background: string }
+> = {
+  success: { duration: TOAST_LONG_MS, edge: 'top', gap: 24, background: '#4caf50' },
+  plain: { duration: TOAST_SHORT_MS, edge: 'bottom', gap: 48, background: '#323232' },
 };
 
 /** Draws toasts in an element of its own above the whole app, so no page has to host them. */
@@ -36,6 +33,8 @@ class DomToaster implements Toaster {
   show(message: string, options: ToastOptions = {}): void {
     if (typeof document === 'undefined') return;
     this.hide();
+    // A toast left by an earlier instance (tests swap layers) goes too.
+    for (const old of document.querySelectorAll('[data-toast]')) old.remove();
     const look = LOOKS[options.look ?? 'success'];
     const element = document.createElement('div');
     element.setAttribute('role', 'status');
@@ -55,8 +54,15 @@ class DomToaster implements Toaster {
       zIndex: '2147483000',
       pointerEvents: 'none',
       boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)',
-      ...look.css,
+      background: look.background,
+      color: '#fff',
+      [look.edge]: `${look.gap}px`,
     });
+    // Clear of a notch where the browser knows one.
+    element.style.setProperty(
+      look.edge,
+      `calc(${look.gap}px + env(safe-area-inset-${look.edge}, 0px))`,
+    );
     document.body.appendChild(element);
     this.shown = { element, timer: setTimeout(() => this.hide(), look.duration) };
   }

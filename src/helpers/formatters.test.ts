@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ArabicToEnglishNumbers,
+  editingValue,
+  ModifiedLengthLimitingTextInputFormatter,
+  type TextEditingValue,
+} from './formatters';
+
+const composing = (text: string): TextEditingValue =>
+  editingValue(text, { start: text.length, end: text.length }, { start: 0, end: text.length });
+
+describe('ArabicToEnglishNumbers', () => {
+  const formatter = new ArabicToEnglishNumbers();
+
+  it.each([
+    ['Arabic-Indic digits', '٠٧٥١', '0751'],
+    ['every Arabic-Indic digit', '٠١٢٣٤٥٦٧٨٩', '0123456789'],
+    ['Latin letters and ASCII digits', 'abc 123', 'abc 123'],
+    ['Persian digits', '۰۷۵۱', '۰۷۵۱'],
+    ['a mix', '07٥١ x', '0751 x'],
+  ])('%s', (_name, text, expected) => {
+    expect(formatter.formatEditUpdate(editingValue(''), editingValue(text)).text).toBe(expected);
+  });
+
+  it('keeps the selection and the composing range', () => {
+    const value = editingValue('٠٧٥', { start: 1, end: 2 }, { start: 0, end: 3 });
+    expect(formatter.formatEditUpdate(editingValue(''), value)).toEqual({
+      ...value,
+      text: '075',
+    });
+  });
+});
+
+describe('ModifiedLengthLimitingTextInputFormatter', () => {
+  const limit = new ModifiedLengthLimitingTextInputFormatter(5);
+  const family = '👨‍👩‍👧';
+
+  it.each([
+    ['typing a sixth character keeps the old value', 'abcde', 'abcdef', 'abcde'],
+    ['a paste into 2 characters is cut to 5', 'ab', 'abXYZWV', 'abXYZ'],
+    ['an emoji of several code points counts as one', `abcd`, `abcd${family}`, `abcd${family}`],
+    [
+      'a cut keeps whole emoji',
+      'a',
+      `a${family}${family}${family}${family}${family}`,
+      `a${family}${family}${family}${family}`,
+    ],
+    ['text within the limit passes', 'abc', 'abcd', 'abcd'],
+  ])('%s', (_name, oldText, newText, expected) => {
+    expect(limit.formatEditUpdate(editingValue(oldText), editingValue(newText)).text).toBe(
+      expected,
+    );
+  });
+
+  it('refuses a composition that would pass the limit as a whole', () => {
+    const old = composing('abcd');
+    expect(limit.formatEditUpdate(old, composing('abcdef'))).toBe(old);
+  });
+
+  it('lets an input method compose up to the limit', () => {
+    const next = composing('abcde');
+    expect(limit.formatEditUpdate(composing('abcd'), next)).toBe(next);
+  });
+
+  it('keeps a full field when a composition starts on it', () => {
+    const old = editingValue('abcde');
+    expect(limit.formatEditUpdate(old, composing('abcdeي'))).toBe(old);
+  });
+
+  it('puts the selection inside the cut text and ends the composition', () => {
+    const pasted = editingValue('abcdefgh', { start: 8, end: 8 });
+    expect(ModifiedLengthLimitingTextInputFormatter.truncate(pasted, 5)).toEqual({
+      text: 'abcde',
+      selection: { start: 5, end: 5 },
+      composing: { start: -1, end: -1 },
+    });
+  });
+
+  it('needs a limit above 0', () => {
+    expect(() => new ModifiedLengthLimitingTextInputFormatter(0)).toThrow(RangeError);
+  });
+});
