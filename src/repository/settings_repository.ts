@@ -5,6 +5,7 @@ import { http } from '../platform/http';
 import { Notifier } from '../platform/notifier';
 import { NavigatorKey } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
+import { subscribeToLanguage } from '../helpers/push_topics';
 
 /** The current settings; the root view rebuilds whenever it notifies. */
 export const setting = new Notifier<Setting>(new Setting());
@@ -59,3 +60,11 @@ export async function getDefaultLanguage(defaultLanguage: string): Promise<strin
   return (await preferences.getString('language')) ?? defaultLanguage;
 }
 
+/**
+ * Moves the push topics to the language and stores it under "language". The caller sets
+ * `Setting.mobileLanguage` and notifies `setting`.
+ */
+export async function setDefaultLanguage(language: string): Promise<void> {
+  void subscribeToLanguage(language);
+  await preferences.setString('language', language);
+}
