@@ -9,6 +9,7 @@ import { useNavigator } from '../platform/navigator';
 import { platformName } from '../platform/capacitor';
 import { setting } from '../repository/settings_repository';
 import { primaryColor, secondaryColor, withOpacity } from './theme_roles';
+import { customBoxShadow } from './custom_box_shadow';
 
 // The button's name for screen readers, in the interface language.
 const BACK_LABEL: Record<string, string> = {
@@ -39,7 +40,10 @@ export function BackButtonWidget({ padding = 8, iosStartPadding = 6 }: BackButto
         sx={{
           borderRadius: '50%',
           bgcolor: primaryColor(theme),
-          boxShadow: `0 0 2px ${withOpacity(secondaryColor(theme), 0.4)}`,
+          boxShadow: customBoxShadow({
+            color: withOpacity(secondaryColor(theme), 0.4),
+            blurRadius: 2,
+          }),
           display: 'inline-flex',
         }}
       >

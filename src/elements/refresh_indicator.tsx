@@ -24,7 +24,13 @@ export function RefreshIndicator({ onRefresh, children, sx }: RefreshIndicatorPr
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
+  // Read by the release, which may come before React has drawn the last move.
+  const pullRef = useRef(0);
+  const setPull = (value: number) => {
+    pullRef.current = value;
+    setPullState(value);
+  };
   const [refreshing, setRefreshing] = useState(false);
 
   const begin = (y: number) => {
@@ -38,7 +44,7 @@ export function RefreshIndicator({ onRefresh, children, sx }: RefreshIndicatorPr
   const end = () => {
     if (startY.current === null) return;
     startY.current = null;
-    if (pull < REFRESH_TRIGGER_PX) {
+    if (pullRef.current < REFRESH_TRIGGER_PX) {
       setPull(0);
       return;
     }

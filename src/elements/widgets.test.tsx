@@ -7,11 +7,21 @@ import { NetworkImage } from './network_image';
 import { customBoxShadow } from './custom_box_shadow';
 import { Responsive } from '../helpers/screen_size';
 import { Trans } from '../l10n/trans';
+import { BackButtonWidget } from './back_button_widget';
+import { RefreshIndicator } from './refresh_indicator';
+import { mountWithNavigator } from './test_host';
+import { NavigatorKey, pageRoute, useWillPop } from '../platform/navigator';
 
 describe('CircularLoadingWidget', () => {
   beforeEach(() => {
     vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'],
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'Date',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+      ],
     });
   });
   afterEach(() => vi.useRealTimers());
@@ -111,5 +121,47 @@ describe('shadows and scale', () => {
     vi.stubGlobal('innerHeight', 411.4);
     expect(Responsive.init().scaleWidth).toBe(1);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('BackButtonWidget', () => {
+  it('goes back one page through the back guards, with no extra start space off iOS', async () => {
+    const key = new NavigatorKey();
+    const { navigator } = await mountWithNavigator(key, () => <p>home</p>);
+    const allow = vi.fn(() => true);
+    function Detail() {
+      useWillPop(allow);
+      return <BackButtonWidget padding={8} iosStartPadding={6} />;
+    }
+    await act(async () => void navigator.push(pageRoute(() => <Detail />)));
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(back.style.paddingInlineStart).toBe('');
+    await act(async () => void fireEvent.click(back));
+    expect(allow).toHaveBeenCalledOnce();
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('RefreshIndicator', () => {
+  const pull = async (list: HTMLElement, distance: number) => {
+    await act(async () => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 10 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 10 + distance }] });
+      fireEvent.touchEnd(list);
+    });
+  };
+
+  it('refreshes when pulled down far enough from the top, and not on a short pull', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <p>row</p>
+      </RefreshIndicator>,
+    );
+    const list = screen.getByText('row').parentElement!;
+    await pull(list, 40);
+    expect(onRefresh).not.toHaveBeenCalled();
+    await pull(list, 200);
+    expect(onRefresh).toHaveBeenCalledOnce();
   });
 });
