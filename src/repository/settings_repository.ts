@@ -1,4 +1,5 @@
 import { Locale, Setting, type Brightness } from '../models/setting';
+import { Address } from '../models/address';
 import { GlobalConfiguration } from '../helpers/global_configuration';
 import { trace } from '../helpers/custom_trace';
 import { http } from '../platform/http';
@@ -12,6 +13,9 @@ export const setting = new Notifier<Setting>(new Setting());
 
 /** The app's navigator, for code outside the screens (links, push, controllers). */
 export const navigatorKey = new NavigatorKey();
+
+/** The current delivery location; its coordinates go with catalog queries. */
+export const deliveryAddress = new Notifier<Address>(new Address());
 
 /** True for "application/json" with or without parameters such as a charset. */
 function isJsonMediaType(headers: Record<string, string>): boolean {

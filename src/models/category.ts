@@ -1,0 +1,27 @@
+import { asText, firstImage, textOf } from './json_reader';
+import { keyLanguage, localized } from './key_language';
+import { Media } from './media';
+
+/** A product category. */
+export class Category {
+  id: string | undefined;
+  name: string | undefined;
+  image: Media | undefined;
+  /** The language its name was read in. */
+  lang: string | undefined;
+
+  static fromJSON(json: unknown): Category {
+    const category = new Category();
+    category.lang = keyLanguage();
+    try {
+      category.id = textOf(json, 'id');
+      category.name = asText(localized(json, 'name', category.lang), 'name');
+      category.image = firstImage(json);
+    } catch {
+      category.id = '';
+      category.name = '';
+      category.image = new Media();
+    }
+    return category;
+  }
+}
