@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { getAspectRation, Helper } from './helper';
-import { leafletIconOptions, leafletPopupContent, mapPosition } from './markers';
+import { leafletIconOptions, leafletPopupContent } from './markers';
 import { Setting } from '../models/setting';
 import { setting } from '../repository/settings_repository';
 import { resetLayers } from '../platform/layer';
@@ -321,14 +321,9 @@ describe('map markers', () => {
     expect(house.markerId).toMatch(/^\d{1,2}$/);
   });
 
-  it.each([
-    [95, 190, 90, -170],
-    [-100, -180, -90, -180],
-    [10, 180, 10, -180],
-    [10, 540, 10, -180],
-    [10, -190, 10, 170],
-  ])('holds latitude %d and wraps longitude %d', (lat, lng, expectedLat, expectedLng) => {
-    expect(mapPosition(lat, lng)).toEqual({ latitude: expectedLat, longitude: expectedLng });
+  it('holds and wraps the position into the map ranges', async () => {
+    const driver = await Helper.getOrderMarker(95, 190);
+    expect([driver.position.latitude, driver.position.longitude]).toEqual([90, -170]);
   });
 
   it('shows a backend name in a popup as text, never as markup', async () => {

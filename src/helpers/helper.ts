@@ -3,6 +3,8 @@ import { GlobalConfiguration } from './global_configuration';
 import { htmlToText } from './html';
 import { setting } from '../repository/settings_repository';
 import { Trans } from '../l10n/trans';
+import type { Market } from '../models/market';
+import type { Product } from '../models/product';
 import { PriceText, type PriceStyle } from '../elements/price_text';
 import type { NavigatorState, OverlayEntry } from '../platform/navigator';
 import { photoPicker } from '../platform/photo_picker';
@@ -17,14 +19,10 @@ export interface PricedLine {
 }
 
 /** What `canDelivery` reads of a market and of the cart lines. */
-export interface DeliveringMarket {
-  availableForDelivery: boolean;
-  distance: number;
-  deliveryRange: number;
-}
+export type DeliveringMarket = Pick<Market, 'availableForDelivery' | 'distance' | 'deliveryRange'>;
 
 export interface CartLineOfProduct {
-  product: { deliverable: boolean };
+  product: Pick<Product, 'deliverable'>;
 }
 
 const KM_PER_MILE = 1.60934;
@@ -96,8 +94,15 @@ export class Helper {
     market: DeliveringMarket,
     options: { carts?: readonly CartLineOfProduct[] } = {},
   ): boolean {
-    const linesDeliverable = (options.carts ?? []).every((cart) => cart.product.deliverable);
-    const marketDelivers = market.availableForDelivery && market.distance <= market.deliveryRange;
+    const linesDeliverable = (options.carts ?? []).every(
+      (cart) => cart.product.deliverable === true,
+    );
+    // The readers always set these; an unset one cannot be shown to deliver.
+    const marketDelivers =
+      market.availableForDelivery === true &&
+      market.distance !== undefined &&
+      market.deliveryRange !== undefined &&
+      market.distance <= market.deliveryRange;
     return linesDeliverable && marketDelivers;
   }
 

@@ -1,22 +1,13 @@
 /// <reference types="google.maps" />
 import type { IconOptions } from 'leaflet';
+import { LatLng } from '../models/lat_lng';
 
 // Markers of the order-tracking map as plain data, drawn by whichever map is in use.
 
-export interface MapPosition {
-  latitude: number;
-  longitude: number;
-}
-
-/** Latitude held to -90..90, longitude wrapped by whole turns into -180 up to 180. */
-export function mapPosition(latitude: number, longitude: number): MapPosition {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  return { latitude: Math.min(Math.max(latitude, -90), 90), longitude: wrapped };
-}
-
 export interface MapMarker {
   markerId: string;
-  position: MapPosition;
+  /** Held and wrapped into the map's ranges. */
+  position: LatLng;
   /** Picture under public/, relative to the app's root. */
   icon: string;
   /** Shown size in CSS pixels (the picture is square). */
@@ -47,7 +38,7 @@ function marker(
 ): MapMarker {
   return {
     markerId,
-    position: mapPosition(latitude, longitude),
+    position: new LatLng(latitude, longitude),
     icon,
     iconSize: MARKER_SIZE,
     anchor: { x: 0.5, y: 0.5 },
