@@ -1,0 +1,149 @@
+// Products with their relations. The tables and the joins are exported for the list routes.
+import { fail, ok, type ApiRequest, type BackendContext, type User } from '../server.ts';
+
+type Row = Record<string, unknown> & { id: number };
+
+export interface Catalog {
+  products: Row[];
+  markets: Row[];
+  categories: Row[];
+  fields: Row[];
+  brands: Row[];
+  optionGroups: Row[];
+  options: Row[];
+  reviews: Row[];
+}
+
+/** The catalog tables of this run (a fresh copy after each test reset). */
+export function catalogOf(ctx: BackendContext): () => Catalog {
+  return ctx.state<Catalog>('catalog', () => ({
+    products: ctx.fixture<Row[]>('products'),
+    markets: ctx.fixture<Row[]>('markets'),
+    categories: ctx.fixture<Row[]>('categories'),
+    fields: ctx.fixture<Row[]>('fields'),
+    brands: ctx.fixture<Row[]>('brands'),
+    optionGroups: ctx.fixture<Row[]>('option_groups'),
+    options: ctx.fixture<Row[]>('options'),
+    reviews: ctx.fixture<Row[]>('product_reviews'),
+  }));
+}
+
+/** Fixtures name pictures by path; answers carry full addresses as the real backend's do. */
+export function withOrigin<T>(value: T, origin: string): T {
+  if (typeof value === 'string') {
+    return (/^\/(storage|images)\//.test(value) ? `${origin}${value}` : value) as T;
+  }
+  if (Array.isArray(value)) return value.map((item: unknown) => withOrigin(item, origin)) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, withOrigin(item, origin)]),
+    ) as T;
+  }
+  return value;
+}
+
+/** What others may see of a user: never the token, password or phone. */
+export function publicUser(user: User | undefined): Row | null {
+  if (!user) return null;
+  return { id: user.id, name: user.name, media: [] };
+}
+
+/** The "with" term as a set of relation names ("productReviews.user" adds "productReviews"). */
+export function relationsOf(request: ApiRequest): Set<string> {
+  const names = (request.query.get('with') ?? '').split(';').filter(Boolean);
+  const set = new Set<string>();
+  for (const name of names) {
+    set.add(name);
+    const dot = name.indexOf('.');
+    if (dot > 0) set.add(name.slice(0, dot));
+  }
+  return set;
+}
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** The customer's position from the myLat/myLon terms, when both are numbers. */
+export function positionOf(request: ApiRequest): Position | null {
+  const latitude = Number(request.query.get('myLat'));
+  const longitude = Number(request.query.get('myLon'));
+  if (!request.query.has('myLat') || !request.query.has('myLon')) return null;
+  return Number.isFinite(latitude) && Number.isFinite(longitude) ? { latitude, longitude } : null;
+}
+
+/** Great-circle distance in miles, the unit the app converts from. */
+export function milesBetween(a: Position, b: Position): number {
+  const rad = (deg: number) => (deg * Math.PI) / 180;
+  const dLat = rad(b.latitude - a.latitude);
+  const dLon = rad(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
+  return 3958.8 * 2 * Math.asin(Math.sqrt(h));
+}
+
+/** A market as answered; with a position it carries the distance to it. */
+export function marketJson(market: Row, position: Position | null): Row {
+  const json: Row = { ...market };
+  if (position) {
+    const distance = milesBetween(position, {
+      latitude: Number(market['latitude']),
+      longitude: Number(market['longitude']),
+    });
+    json['distance'] = Math.round(distance * 100) / 100;
+  }
+  return json;
+}
+
+/** A product with the relations that were asked for; media always come along. */
+export function productJson(
+  ctx: BackendContext,
+  catalog: Catalog,
+  product: Row,
+  relations: Set<string>,
+  position: Position | null,
+): Row {
+  const { option_group_ids: groupIds, ...json } = product as Row & { option_group_ids?: number[] };
+  const result: Row = { ...json };
+  if (relations.has('market')) {
+    const market = catalog.markets.find((m) => m.id === product['market_id']);
+    result['market'] = market ? marketJson(market, position) : null;
+  }
+  const category = catalog.categories.find((c) => c.id === product['category_id']);
+  if (relations.has('category')) result['category'] = category ?? null;
+  if (relations.has('categories')) result['categories'] = category ? [category] : [];
+  if (relations.has('brand')) {
+    result['brand'] = catalog.brands.find((b) => b.id === product['brand_id']) ?? null;
+  }
+  if (relations.has('options')) {
+    result['options'] = catalog.options.filter((o) => o['product_id'] === product.id);
+  }
+  if (relations.has('optionGroups')) {
+    result['option_groups'] = catalog.optionGroups.filter((g) => (groupIds ?? []).includes(g.id));
+  }
+  if (relations.has('productReviews')) {
+    const users = ctx.users();
+    result['product_reviews'] = catalog.reviews
+      .filter((r) => r['product_id'] === product.id)
+      .map((review) =>
+        relations.has('productReviews.user')
+          ? { ...review, user: publicUser(users.find((u) => u.id === review['user_id'])) }
+          : review,
+      );
+  }
+  return result;
+}
+
+export function register(ctx: BackendContext): void {
+  const catalog = catalogOf(ctx);
+
+  ctx.route('GET', '/api/products/:id', (request) => {
+    const tables = catalog();
+    const product = tables.products.find((p) => String(p.id) === request.params['id']);
+    if (!product) return fail(404, 'Product not found');
+    const json = productJson(ctx, tables, product, relationsOf(request), positionOf(request));
+    return ok(withOrigin(json, ctx.origin(request)), 'Product retrieved successfully');
+  });
+}
