@@ -1,13 +1,43 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { NavigatorHost } from './platform/navigator';
-import { navigatorKey } from './repository/settings_repository';
-import { RouteGenerator } from './route_generator';
+import { MyApp, applyDocumentLocale, prepareLanguage } from './app';
+import { setupLocator } from './di/initialize';
+import { Locale } from './models/setting';
+import { setting } from './repository/settings_repository';
+import { preferences } from './platform/preferences';
+import { firebaseWebApp } from './platform/firebase_web';
+import { isNativePlatform } from './platform/capacitor';
+import { trace } from './helpers/custom_trace';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <div style={{ position: 'fixed', inset: 0 }}>
-      <NavigatorHost navigatorKey={navigatorKey} routeFactory={RouteGenerator.generateRoute} />
-    </div>
-  </StrictMode>,
-);
+/** One start-up step; a failure is traced and the app still starts. */
+async function step(name: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    trace(`${name}: ${String(error)}`);
+  }
+}
+
+/** Prepares the saved language, the texts and the locator, then shows the root view. */
+export async function main(
+  root: HTMLElement | null = document.getElementById('root'),
+): Promise<void> {
+  // The Android plugins start Firebase themselves; the web SDK loads only with a config.
+  if (!isNativePlatform()) await step('firebase', () => firebaseWebApp());
+  await step('language', async () => {
+    const language = await preferences.getString('language');
+    if (language !== null) setting.value.mobileLanguage.value = new Locale(language, '');
+  });
+  const language = setting.value.mobileLanguage.value.languageCode;
+  await step('texts', () => prepareLanguage(language));
+  await step('locator', setupLocator);
+  applyDocumentLocale(language);
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+if (import.meta.env.MODE !== 'test') void main();

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppRoute, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
+import { SplashScreen } from './pages/splash_screen';
 
 /**
  * What a page receives of the pushed argument:
@@ -12,8 +13,9 @@ export type ArgumentKind = 'none' | 'dropped' | 'RA' | { fixed: string } | 'tab'
 
 export interface RouteRow {
   name: string;
+  // The first screen's pages are plain components; the others load lazily.
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  page: LazyExoticComponent<ComponentType<any>>;
+  page: ComponentType<any> | LazyExoticComponent<ComponentType<any>>;
   argument: ArgumentKind;
   transition: Extract<Transition, 'default' | 'sliding'>;
 }
@@ -24,10 +26,44 @@ function page<P>(load: () => Promise<Record<string, unknown>>, exportName: strin
 }
 
 /** The table, in the order names are compared. Each page adds its row when it is built. */
-export const routeTable: RouteRow[] = [];
+export const routeTable: RouteRow[] = [
+  { name: '/Splash', page: SplashScreen, argument: 'none', transition: 'default' },
+  {
+    name: '/LanguagesFirst',
+    page: page(() => import('./pages/languages_first'), 'LanguagesWidgetFirst'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/onBoarding',
+    page: page(() => import('./pages/on_boarding'), 'OnBoarding'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/Pages',
+    page: page(() => import('./pages/pages'), 'PagesWidget'),
+    argument: 'tab',
+    transition: 'default',
+  },
+  {
+    name: '/Languages',
+    page: page(() => import('./pages/languages'), 'LanguagesWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+];
+
+/** Any other name, "/" included, opens a new splash. */
+export const splashRow: RouteRow = {
+  name: '/Splash',
+  page: SplashScreen,
+  argument: 'none',
+  transition: 'default',
+};
 
 /** The page a name the table lacks opens; set by the shell. */
-let fallbackRow: RouteRow | null = null;
+let fallbackRow: RouteRow | null = splashRow;
 
 export function setFallbackRow(row: RouteRow | null): void {
   fallbackRow = row;
@@ -35,13 +71,19 @@ export function setFallbackRow(row: RouteRow | null): void {
 
 /** Builds the props a row's page gets from the pushed argument. */
 export function pageProps(kind: ArgumentKind, argument: unknown): Record<string, unknown> {
-  if (kind === 'RA') return { routeArgument: argument instanceof RouteArgument ? argument : undefined };
+  if (kind === 'RA')
+    return { routeArgument: argument instanceof RouteArgument ? argument : undefined };
   if (kind === 'tab') return { currentTab: argument };
   if (typeof kind === 'object') return { routeArgument: new RouteArgument({ param: kind.fixed }) };
   return {};
 }
 
 export class RouteGenerator {
+  /** True when the table itself has the name (the fallback does not count). */
+  static hasRoute(name: string): boolean {
+    return routeTable.some((row) => row.name === name);
+  }
+
   /** The route for a name: compared exactly, first row wins; unknown names open the fallback. */
   static generateRoute(name: string, argument?: unknown): AppRoute | null {
     const row = routeTable.find((r) => r.name === name) ?? fallbackRow;

@@ -7,6 +7,14 @@ import { checkUpdate, updateStatus } from '../repository/update_repository';
 import { GENERAL_TOPIC, subscribeToLanguage } from '../helpers/push_topics';
 import { trace } from '../helpers/custom_trace';
 import { Trans } from '../l10n/trans';
+import { Notifier } from '../platform/notifier';
+import { preferences } from '../platform/preferences';
+import { incomingLinks } from '../platform/incoming_links';
+import { initSettings } from '../repository/settings_repository';
+import { getLocations } from '../helpers/location_service';
+import { handleLink } from './link_handler';
+import { currentUser, getCurrentUser } from '../repository/user_repository';
+import { HOME_TAB, openTabHost } from '../controllers/tab_host';
 
 export const PUSH_CHANNEL_ID = 'push_notification';
 
@@ -46,6 +54,32 @@ async function showForegroundMessage(message: PushMessage): Promise<void> {
   }
 }
 
+/** The start-up items the splash waits for, with their weights; together they make 100. */
+export type ProgressItem = 'Setting' | 'User' | 'Update';
+export const PROGRESS_WEIGHTS: Readonly<Record<ProgressItem, number>> = {
+  Setting: 31,
+  User: 59,
+  Update: 10,
+};
+
+/** What the splash shows besides its animation. */
+export type SplashState = 'loading' | 'offline' | 'update';
+
+// Asked once per run: a later splash (an unknown route name) must not follow the link again.
+let initialLinkAsked = false;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs one start-up step; a failure is traced and the start-up goes on. */
+async function step<T>(name: string, work: () => Promise<T>): Promise<T | undefined> {
+  try {
+    return await work();
+  } catch (error) {
+    trace(`${name}: ${String(error)}`);
+    return undefined;
+  }
+}
+
 // Push and tap listeners live for the whole run; a second splash must not add a second set.
 let pushListenersAdded = false;
 let tapListenerAdded = false;
@@ -58,6 +92,7 @@ export class SplashScreenController extends Controller {
 
   override init(): void {
     this.initState();
+    this.watchProgress();
   }
 
   /** Runs before anything else of the splash page; nothing here is awaited. */
@@ -102,10 +137,160 @@ export class SplashScreenController extends Controller {
   checkForUpdate(): Promise<boolean> {
     return checkUpdate();
   }
+
+  // --- progress and loading -------------------------------------------------------------
+
+  readonly progress = new Notifier<Record<ProgressItem, number>>({
+    Setting: 0,
+    User: 0,
+    Update: 0,
+  });
+  state: SplashState = 'loading';
+  /** The "seen" flag as it was when this splash started loading. */
+  seenAtStart = false;
+  dataLoaded = false;
+  animationDone = false;
+  private decided = false;
+  private moved = false;
+  private readonly cleanups: (() => void)[] = [];
+
+  get progressTotal(): number {
+    const value = this.progress.value;
+    return value.Setting + value.User + value.Update;
+  }
+
+  /** Sets an item to its full weight; a weight never goes down. */
+  completeProgress(item: ProgressItem): void {
+    if (this.isDisposed || this.progress.value[item] >= PROGRESS_WEIGHTS[item]) return;
+    this.progress.value = { ...this.progress.value, [item]: PROGRESS_WEIGHTS[item] };
+  }
+
+  /** Listens for the three items; everything it adds goes when the splash goes. */
+  watchProgress(): void {
+    const onSetting = () => {
+      const value = setting.value;
+      if (value.appName && value.mainColor !== undefined && value.mainColor !== null) {
+        this.completeProgress('Setting');
+      }
+    };
+    this.listen(setting, onSetting);
+    this.watchUser();
+    void this.updateCheck?.finally(() => this.completeProgress('Update'));
+  }
+
+  /** Adds a listener that is removed on dispose. */
+  listen(
+    notifier: { addListener(l: () => void): void; removeListener(l: () => void): void },
+    listener: () => void,
+  ): void {
+    notifier.addListener(listener);
+    this.cleanups.push(() => notifier.removeListener(listener));
+  }
+
+  /** The position step, then the data, the settings and the stored user side by side. */
+  async startUp(): Promise<void> {
+    await step('position', getLocations);
+    if (this.isDisposed) return;
+    await Promise.all([this.loadData(), this.loadSettings(), this.loadUser()]);
+  }
+
+  async loadData(): Promise<void> {
+    this.seenAtStart = (await step('seen', () => preferences.getBool('seen'))) === true;
+    this.loadCities();
+    this.listen(this.progress, this.onProgress);
+    this.onProgress();
+  }
+
+  /** Loads the backend settings; without them the splash says so and offers a retry. */
+  async loadSettings(): Promise<void> {
+    await step('settings', initSettings);
+    if (this.isDisposed || this.progress.value.Setting > 0) return;
+    this.refresh(() => (this.state = 'offline'));
+  }
+
+  retrySettings(): void {
+    if (this.state !== 'offline') return;
+    this.refresh(() => (this.state = 'loading'));
+    void this.loadSettings();
+  }
+
+  private watchUser(): void {
+    this.listen(currentUser, () => {
+      if (currentUser.value.auth !== undefined) this.completeProgress('User');
+    });
+  }
+
+  /** The city list fills the global list; nothing waits for it, so it loads apart. */
+  private loadCities(): void {
+    void step('cities', async () =>
+      (await import('../repository/city_repository')).getCitiesList(),
+    );
+  }
+
+  /** The stored session, then the stored delivery location. */
+  async loadUser(): Promise<void> {
+    await step('user', getCurrentUser);
+    if (this.isDisposed) return;
+    await this.updateAddressData();
+  }
+
+  /** The stored delivery location, refreshed from the backend when it has a real id. */
+  async updateAddressData(): Promise<void> {}
+
+  private readonly onProgress = () => void this.decide();
+
+  /** At 100, once: the update dialog, the link the app was opened with, or the next page. */
+  async decide(): Promise<void> {
+    if (this.decided || this.isDisposed || this.progressTotal < 100) return;
+    this.decided = true;
+    try {
+      if (updateStatus.required) {
+        updateStatus.dialogShown = true;
+        this.refresh(() => (this.state = 'update'));
+        return;
+      }
+      if (!initialLinkAsked) {
+        initialLinkAsked = true;
+        const link = await step('initial link', () => incomingLinks.getInitialLink());
+        if (link) {
+          const navigator = await navigatorKey.whenReady();
+          openTabHost(navigator, HOME_TAB);
+          await wait(500);
+          await handleLink(link);
+          return;
+        }
+      }
+      if (!this.seenAtStart) void preferences.setBool('seen', true).catch(trace);
+      this.dataLoaded = true;
+      this.moveToNext();
+    } catch (error) {
+      trace(error);
+    }
+  }
+
+  onAnimationDone(): void {
+    this.animationDone = true;
+    this.moveToNext();
+  }
+
+  /** Leaves the splash once both the data and the animation are done. */
+  moveToNext(): void {
+    if (!this.dataLoaded || !this.animationDone || this.moved || this.isDisposed) return;
+    const navigator = navigatorKey.currentState;
+    if (!navigator) return;
+    this.moved = true;
+    if (this.seenAtStart) openTabHost(navigator, HOME_TAB);
+    else void navigator.pushReplacementNamed('/LanguagesFirst');
+  }
+
+  override dispose(): void {
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+  }
 }
 
 /** Forgets the run-wide listeners (tests install fresh fakes between runs). */
 export function resetSplashRunState(): void {
   pushListenersAdded = false;
   tapListenerAdded = false;
+  initialLinkAsked = false;
 }

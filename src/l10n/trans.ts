@@ -465,6 +465,10 @@ export class Trans {
     return text('mi');
   }
 
+  get home(): string {
+    return text('home');
+  }
+
   get my_orders(): string {
     return text('my_orders');
   }

@@ -1,0 +1,280 @@
+// Draws the shell's pictures (background, logo, splash, onboarding, flags, tab icons) as SVG and
+// renders the bitmap ones with the system Chromium. Run: npx tsx scripts/make_shell_assets.ts
+import { chromium } from '@playwright/test';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+
+const root = join(import.meta.dirname, '..');
+const out = join(root, 'public', 'assets', 'img');
+mkdirSync(out, { recursive: true });
+
+const paw = (fill: string) => `
+  <g fill="${fill}">
+    <ellipse cx="0" cy="14" rx="17" ry="14"/>
+    <ellipse cx="-20" cy="-8" rx="7" ry="9.5" transform="rotate(-20 -20 -8)"/>
+    <ellipse cx="-7" cy="-20" rx="7" ry="10"/>
+    <ellipse cx="8" cy="-20" rx="7" ry="10"/>
+    <ellipse cx="21" cy="-8" rx="7" ry="9.5" transform="rotate(20 21 -8)"/>
+  </g>`;
+
+const bone = (fill: string) => `
+  <g fill="${fill}">
+    <rect x="-22" y="-6" width="44" height="12" rx="4"/>
+    <circle cx="-24" cy="-7" r="8"/><circle cx="-24" cy="7" r="8"/>
+    <circle cx="24" cy="-7" r="8"/><circle cx="24" cy="7" r="8"/>
+  </g>`;
+
+const fish = (fill: string) => `
+  <g fill="${fill}">
+    <ellipse cx="-4" cy="0" rx="22" ry="13"/>
+    <path d="M14 0 L32 -14 L32 14 Z"/>
+  </g>`;
+
+const bowl = (fill: string) => `
+  <g fill="${fill}">
+    <path d="M-30 -4 H30 C28 16 16 24 0 24 C-16 24 -28 16 -30 -4 Z"/>
+    <ellipse cx="-10" cy="-8" rx="8" ry="5"/><ellipse cx="6" cy="-10" rx="8" ry="5"/>
+    <ellipse cx="18" cy="-7" rx="6" ry="4"/>
+  </g>`;
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+// A soft pattern of paws and bones on a warm light ground.
+function background(): string {
+  const items: string[] = [];
+  let seed = 7;
+  const random = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  for (let row = 0; row < 11; row++) {
+    for (let col = 0; col < 6; col++) {
+      const x = col * 130 + (row % 2 ? 65 : 0) + random() * 30;
+      const y = row * 125 + random() * 30;
+      const angle = Math.round(random() * 80 - 40);
+      const shape = (row + col) % 3 === 0 ? bone('#e9dccb') : paw('#eee3d4');
+      items.push(
+        `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${angle}) scale(0.8)">${shape}</g>`,
+      );
+    }
+  }
+  return svg(720, 1280, `<rect width="720" height="1280" fill="#faf6f0"/>${items.join('')}`);
+}
+
+function logo(): string {
+  return svg(
+    380,
+    300,
+    `
+    <circle cx="190" cy="120" r="100" fill="none" stroke="#fff" stroke-width="10"/>
+    <g transform="translate(190 122) scale(2.6)">${paw('#fff')}</g>
+    <text x="190" y="278" text-anchor="middle" font-family="ProductSans" font-weight="700" font-size="48" fill="#fff">Pet Market</text>`,
+  );
+}
+
+function motor(): string {
+  return svg(
+    200,
+    200,
+    `
+    <g stroke="#fff" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round">
+      <circle cx="48" cy="150" r="26"/><circle cx="156" cy="150" r="26"/>
+      <path d="M48 150 H110 L132 88 H150"/><path d="M132 88 L156 150"/>
+    </g>
+    <rect x="50" y="72" width="62" height="48" rx="8" fill="#fff"/>
+    <g transform="translate(81 96) scale(0.55)">${paw('#f28c28')}</g>
+    <rect x="140" y="76" width="30" height="10" rx="5" fill="#fff"/>`,
+  );
+}
+
+function splashIcons(): string {
+  const icons = [paw, bone, fish, bowl, paw];
+  return svg(
+    600,
+    100,
+    icons
+      .map(
+        (icon, index) =>
+          `<g transform="translate(${60 + index * 120} 50) scale(1.1)">${icon('rgba(255,255,255,0.85)')}</g>`,
+      )
+      .join(''),
+  );
+}
+
+function slide(index: number): string {
+  const scenes = [
+    `<rect x="190" y="150" width="220" height="220" rx="24" fill="#f28c28"/>
+     <path d="M250 150 V120 A50 50 0 0 1 350 120 V150" fill="none" stroke="#f28c28" stroke-width="16"/>
+     <g transform="translate(300 265) scale(2.2)">${paw('#fff')}</g>`,
+    `<path d="M170 180 L320 150 L440 270 L300 410 L180 290 Z" fill="#f28c28"/>
+     <circle cx="240" cy="210" r="18" fill="#fff"/>
+     <text x="320" y="310" text-anchor="middle" font-family="ProductSans" font-weight="700" font-size="72" fill="#fff">%</text>`,
+    `<rect x="150" y="200" width="210" height="150" rx="14" fill="#f28c28"/>
+     <path d="M360 240 H420 L460 290 V350 H360 Z" fill="#e07a1a"/>
+     <circle cx="210" cy="360" r="30" fill="#333"/><circle cx="410" cy="360" r="30" fill="#333"/>
+     <g transform="translate(255 275) scale(1.6)">${paw('#fff')}</g>`,
+  ];
+  return svg(
+    600,
+    500,
+    `<circle cx="300" cy="260" r="220" fill="#ffffff" opacity="0.6"/>${scenes[index]}`,
+  );
+}
+
+function welcome(): string {
+  const paws = [0, 1, 2, 3, 4]
+    .map(
+      (i) =>
+        `<g transform="translate(${120 + i * 120} ${700 - i * 110}) rotate(${20 - i * 8}) scale(1.4)">${paw('rgba(255,255,255,0.5)')}</g>`,
+    )
+    .join('');
+  return svg(
+    720,
+    900,
+    `
+    <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#f7b267"/><stop offset="1" stop-color="#f28c28"/>
+    </linearGradient></defs>
+    <rect width="720" height="900" fill="url(#g)"/>${paws}
+    <g transform="translate(360 380) scale(3)">${bowl('#fff')}</g>`,
+  );
+}
+
+function iraqFlag(): string {
+  return svg(
+    300,
+    200,
+    `
+    <rect width="300" height="200" fill="#fff"/>
+    <rect width="300" height="66.7" fill="#ce1126"/><rect y="133.3" width="300" height="66.7" fill="#000"/>
+    <text x="150" y="114" text-anchor="middle" font-family="ProductSans" font-weight="700" font-size="30" fill="#007a3d">الله أكبر</text>`,
+  );
+}
+
+function kurdistanFlag(): string {
+  const rays = Array.from({ length: 21 }, (_, i) => {
+    const a = (i * 2 * Math.PI) / 21 - Math.PI / 2;
+    const b = a + Math.PI / 21;
+    const c = a - Math.PI / 21;
+    const p = (r: number, t: number) =>
+      `${(150 + r * Math.cos(t)).toFixed(2)},${(100 + r * Math.sin(t)).toFixed(2)}`;
+    return `${p(34, a)} ${p(18, b)} ${p(18, c)}`;
+  })
+    .map((points) => `<polygon points="${points}" fill="#febd11"/>`)
+    .join('');
+  return svg(
+    300,
+    200,
+    `
+    <rect width="300" height="200" fill="#fff"/>
+    <rect width="300" height="66.7" fill="#ed2024"/><rect y="133.3" width="300" height="66.7" fill="#278e43"/>
+    ${rays}<circle cx="150" cy="100" r="20" fill="#febd11"/>`,
+  );
+}
+
+function usFlag(): string {
+  const stripes = Array.from({ length: 13 }, (_, i) =>
+    i % 2 ? '' : `<rect y="${(i * 200) / 13}" width="380" height="${200 / 13}" fill="#b22234"/>`,
+  ).join('');
+  const stars: string[] = [];
+  const star = (x: number, y: number) => {
+    const points = Array.from({ length: 10 }, (_, k) => {
+      const r = k % 2 ? 2.5 : 6.2;
+      const t = (k * Math.PI) / 5 - Math.PI / 2;
+      return `${(x + r * Math.cos(t)).toFixed(2)},${(y + r * Math.sin(t)).toFixed(2)}`;
+    }).join(' ');
+    return `<polygon points="${points}" fill="#fff"/>`;
+  };
+  for (let row = 0; row < 9; row++) {
+    const count = row % 2 ? 5 : 6;
+    for (let col = 0; col < count; col++) {
+      stars.push(star(12.7 + col * 25.3 + (row % 2 ? 12.65 : 0), 10.8 + row * 10.8));
+    }
+  }
+  return svg(
+    380,
+    200,
+    `<rect width="380" height="200" fill="#fff"/>${stripes}
+    <rect width="152" height="107.7" fill="#3c3b6e"/>${stars.join('')}`,
+  );
+}
+
+// Tab icons: white on the bar; the idle ones are outlines, the selected ones are filled.
+const tab = (body: string) => svg(48, 48, body);
+const stroke =
+  'fill="none" stroke="#fff" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"';
+const tabIcons: Record<string, string> = {
+  'b_orders.svg': tab(
+    `<g ${stroke}><rect x="10" y="6" width="28" height="36" rx="4"/><path d="M17 17h14M17 25h14M17 33h8"/></g>`,
+  ),
+  'b_orders_act.svg': tab(
+    `<rect x="10" y="6" width="28" height="36" rx="4" fill="#fff"/><g stroke="#f28c28" stroke-width="3.2" stroke-linecap="round"><path d="M17 17h14M17 25h14M17 33h8"/></g>`,
+  ),
+  'b_favorite.svg': tab(
+    `<path ${stroke} d="M24 40 C10 30 6 22 8 16 C10 9 19 7 24 14 C29 7 38 9 40 16 C42 22 38 30 24 40 Z"/>`,
+  ),
+  'b_favorite_act.svg': tab(
+    `<path fill="#fff" d="M24 40 C10 30 6 22 8 16 C10 9 19 7 24 14 C29 7 38 9 40 16 C42 22 38 30 24 40 Z"/>`,
+  ),
+  'b_home_act.svg': tab(
+    `<path fill="#fff" d="M6 22 L24 7 L42 22 V41 H30 V29 H18 V41 H6 Z"/><g transform="translate(24 24) scale(0.22)">${paw('#f28c28')}</g>`,
+  ),
+  'b_cart.svg': tab(
+    `<g ${stroke}><path d="M4 8h6l5 22h22l4-15H12"/><circle cx="18" cy="38" r="3"/><circle cx="34" cy="38" r="3"/></g>`,
+  ),
+  'b_cart_act.svg': tab(
+    `<path fill="#fff" d="M4 6.4h7.3l1.2 5H42l-5 18.6H15.6l.9 3.4H37v3.2H14l-6-27H4Z"/><circle cx="18" cy="40" r="3.4" fill="#fff"/><circle cx="34" cy="40" r="3.4" fill="#fff"/>`,
+  ),
+  'b_profile.svg': tab(
+    `<g ${stroke}><circle cx="24" cy="16" r="8"/><path d="M8 42 C9 32 16 28 24 28 C32 28 39 32 40 42"/></g>`,
+  ),
+  'b_profile_act.svg': tab(
+    `<circle cx="24" cy="16" r="9" fill="#fff"/><path fill="#fff" d="M7 43 C8 32 15 27 24 27 C33 27 40 32 41 43 Z"/>`,
+  ),
+};
+const homeIdle = tab(`<path ${stroke} d="M6 22 L24 7 L42 22 V41 H30 V29 H18 V41 H6 Z"/>`);
+
+const fontFace = (weight: number) => {
+  const file = join(root, 'node_modules', '@fontsource', 'vazirmatn', 'files');
+  const face = (subset: string) =>
+    `@font-face { font-family: 'ProductSans'; font-weight: ${weight}; src: url(data:font/woff2;base64,${readFileSync(join(file, `vazirmatn-${subset}-${weight}-normal.woff2`)).toString('base64')}) format('woff2'); }`;
+  return face('arabic') + face('latin');
+};
+
+const bitmaps: { name: string; svg: string; type: 'png' | 'jpeg'; transparent: boolean }[] = [
+  { name: 'background.png', svg: background(), type: 'png', transparent: false },
+  { name: 'logo.png', svg: logo(), type: 'png', transparent: true },
+  { name: 'motor.png', svg: motor(), type: 'png', transparent: true },
+  { name: 'splash_screen_icons.png', svg: splashIcons(), type: 'png', transparent: true },
+  { name: 'onbording1.png', svg: slide(0), type: 'png', transparent: true },
+  { name: 'onbording2.png', svg: slide(1), type: 'png', transparent: true },
+  { name: 'onbording3.png', svg: slide(2), type: 'png', transparent: true },
+  { name: 'welcome_screen.png', svg: welcome(), type: 'png', transparent: false },
+  { name: 'iraq-flag.png', svg: iraqFlag(), type: 'png', transparent: false },
+  { name: 'kurdistan.jpg', svg: kurdistanFlag(), type: 'jpeg', transparent: false },
+  { name: 'united-states-of-america.png', svg: usFlag(), type: 'png', transparent: false },
+  { name: 'b_home.png', svg: homeIdle, type: 'png', transparent: true },
+];
+
+for (const [name, body] of Object.entries(tabIcons)) writeFileSync(join(out, name), body + '\n');
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+const page = await browser.newPage();
+for (const bitmap of bitmaps) {
+  const size = /width="(\d+)" height="(\d+)"/.exec(bitmap.svg)!;
+  const width = Number(size[1]);
+  const height = Number(size[2]);
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<style>${fontFace(700)} html,body{margin:0;background:transparent}</style>${bitmap.svg}`,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  await page.screenshot({
+    path: join(out, bitmap.name),
+    type: bitmap.type,
+    omitBackground: bitmap.transparent,
+    ...(bitmap.type === 'jpeg' ? { quality: 88 } : {}),
+  });
+}
+await browser.close();
+console.log(`wrote ${bitmaps.length + Object.keys(tabIcons).length} pictures to ${out}`);

@@ -1,0 +1,138 @@
+import { useEffect, useMemo, useState, type MouseEvent } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache, { type EmotionCache } from '@emotion/cache';
+import { ThemeProvider } from '@mui/material/styles';
+import { NavigatorHost } from './platform/navigator';
+import { useNotifier } from './platform/notifier';
+import { incomingLinks } from './platform/incoming_links';
+import { installBackKey } from './platform/back_key';
+import { navigatorKey, setting } from './repository/settings_repository';
+import { RouteGenerator } from './route_generator';
+import { handleLink } from './controllers/link_handler';
+import { AnalyticsClient, getIt } from './di/initialize';
+import { trace } from './helpers/custom_trace';
+import { buildTheme, directionOf, type Direction } from './app_theme';
+import { Trans } from './l10n/trans';
+import './fonts.css';
+
+const ltrCache = createCache({ key: 'mui', prepend: true });
+// Loaded with the first right-to-left or non-English language, so English starts lighter.
+let rtlCache: EmotionCache | null = null;
+let toolkitLocales: Readonly<Record<string, object>> | null = null;
+
+/** Loads what a language needs before the app shows it: texts, mirrored styles, toolkit texts. */
+export async function prepareLanguage(languageCode: string): Promise<void> {
+  const jobs: Promise<unknown>[] = [Trans.load(languageCode)];
+  if (directionOf(languageCode) === 'rtl' && !rtlCache) {
+    jobs.push(import('./rtl_cache').then((module) => (rtlCache ??= module.createRtlCache())));
+  }
+  if (languageCode !== 'en' && !toolkitLocales) {
+    jobs.push(
+      import('./toolkit_locales').then((module) => (toolkitLocales = module.toolkitLocales)),
+    );
+  }
+  await Promise.all(jobs);
+}
+
+function cacheFor(direction: Direction): EmotionCache {
+  return direction === 'rtl' && rtlCache ? rtlCache : ltrCache;
+}
+
+/** Puts the interface language and its direction on the document. */
+export function applyDocumentLocale(languageCode: string): void {
+  const root = document.documentElement;
+  root.lang = languageCode === 'fa' ? 'ckb' : languageCode;
+  root.dir = directionOf(languageCode);
+}
+
+// Taps on these are the control's own; only taps on empty space close the keyboard.
+const CONTROLS =
+  'input, textarea, select, button, a, label, [role="button"], [role="textbox"], [contenteditable="true"]';
+
+function closeKeyboardOnEmptyTap(event: MouseEvent<HTMLElement>): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(CONTROLS)) return;
+  // The helpers module carries the HTML sanitiser and the photo picker; the first screen loads
+  // it only when needed.
+  void import('./helpers/helper').then(({ closeKeyBoard }) => closeKeyBoard()).catch(trace);
+}
+
+const routeFactory = (name: string, argument: unknown) =>
+  RouteGenerator.generateRoute(name, argument);
+
+/** The root view: theme, language and direction from the settings, the navigator, the frame. */
+export function MyApp() {
+  const current = useNotifier(setting);
+  const requested = current.mobileLanguage.value.languageCode;
+  const brightness = current.brightness.value;
+  // The texts of a new language load first; until then the app stays in the one it has.
+  const [language, setLanguage] = useState(requested);
+
+  useEffect(() => {
+    if (requested === language) return;
+    let active = true;
+    prepareLanguage(requested)
+      .then(() => active && setLanguage(requested))
+      .catch(trace);
+    return () => {
+      active = false;
+    };
+  }, [requested, language]);
+
+  useEffect(() => applyDocumentLocale(language), [language]);
+
+  const appName = current.appName;
+  useEffect(() => {
+    if (appName) document.title = appName;
+  }, [appName]);
+
+  useEffect(() => {
+    try {
+      getIt.get(AnalyticsClient);
+    } catch (error) {
+      trace(error);
+    }
+    const stopLinks = incomingLinks.onLink((link) => void handleLink(link));
+    const stopBackKey = installBackKey(navigatorKey);
+    return () => {
+      stopLinks();
+      stopBackKey();
+    };
+  }, []);
+
+  // Until the mirrored styles have loaded the app stays left to right.
+  const direction = rtlCache ? directionOf(language) : 'ltr';
+  const revision = setting.revision;
+  const theme = useMemo(
+    () => buildTheme(brightness, direction, toolkitLocales?.[language]),
+    // The colours live in the setting, which changes in place; its revision marks each change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [brightness, direction, language, revision],
+  );
+  const light = brightness !== 'dark';
+
+  return (
+    <CacheProvider value={cacheFor(direction)}>
+      <ThemeProvider theme={theme}>
+        <div
+          data-testid="screen-frame"
+          onClick={closeKeyboardOnEmptyTap}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            WebkitTapHighlightColor: 'transparent',
+            color: theme.palette.text.primary,
+            caretColor: light ? theme.palette.secondary.main : undefined,
+            fontFamily: theme.typography.fontFamily,
+            backgroundColor: light ? undefined : theme.palette.background.default,
+            backgroundImage: light ? 'url(assets/img/background.png)' : 'none',
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <NavigatorHost navigatorKey={navigatorKey} initialRoute="/" routeFactory={routeFactory} />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,90 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { Brightness } from './models/setting';
+import { MyAppColors, toCss } from './helpers/my_app_colors';
+import './elements/theme_roles';
+
+export type Direction = 'ltr' | 'rtl';
+
+/** Arabic and Kurdish lay the app out right to left. */
+export function directionOf(languageCode: string): Direction {
+  return languageCode === 'ar' || languageCode === 'fa' ? 'rtl' : 'ltr';
+}
+
+interface RoleColors {
+  main: string;
+  second: string;
+  small: string;
+}
+
+/**
+ * The app's text roles on MUI's variants: h1 display large, h2 display medium, h3 display small,
+ * h4 headline medium, h5 headline small, h6 title large, subtitle1 title medium, body1 body large,
+ * body2 body medium, caption body small.
+ */
+function typography(colors: RoleColors): ThemeOptions['typography'] {
+  return {
+    fontFamily: '"ProductSans", sans-serif',
+    h1: { fontSize: 26, fontWeight: 300, color: colors.second },
+    h2: { fontSize: 24, fontWeight: 700, color: colors.main },
+    h3: { fontSize: 22, fontWeight: 700, color: colors.second },
+    h4: { fontSize: 20, fontWeight: 700, color: colors.second },
+    h5: { fontSize: 22, color: colors.second },
+    h6: { fontSize: 17, fontWeight: 700, color: colors.main },
+    subtitle1: { fontSize: 18, fontWeight: 500, color: colors.second },
+    body1: { fontSize: 15, fontWeight: 400, color: colors.second },
+    body2: { fontSize: 14, fontWeight: 400, color: colors.second },
+    caption: { fontSize: 14, fontWeight: 300, color: colors.small },
+  };
+}
+
+/**
+ * The light or dark theme from the backend colours (their fallbacks until they load), with the
+ * toolkit's own texts in `locale`.
+ */
+export function buildTheme(
+  brightness: Brightness,
+  direction: Direction,
+  locale: object = {},
+): Theme {
+  const colors = new MyAppColors();
+  const css = toCss;
+  if (brightness === 'dark') {
+    const main = css(colors.mainDarkColor());
+    const second = css(colors.secondDarkColor(1));
+    return createTheme(
+      {
+        direction,
+        palette: {
+          mode: 'dark',
+          secondary: { main },
+          background: { paper: '#111111', default: css(colors.scaffoldColor()) },
+          divider: '#ffffff',
+          text: { secondary: second },
+          focus: { main: css(colors.accentDarkColor()) },
+        },
+        typography: typography({ main, second, small: css(colors.secondDarkColor(0.6)) }),
+      },
+      locale,
+    );
+  }
+  const main = css(colors.mainColor(1));
+  const second = css(colors.secondColor());
+  return createTheme(
+    {
+      direction,
+      palette: {
+        mode: 'light',
+        secondary: { main },
+        background: { paper: '#ffffff', default: 'transparent' },
+        divider: '#9e9e9e',
+        text: { secondary: second },
+        focus: { main: css(colors.accentColor()) },
+      },
+      typography: typography({ main, second, small: css(colors.accentColor()) }),
+      components: {
+        MuiFab: { styleOverrides: { root: { color: '#ffffff', boxShadow: 'none' } } },
+      },
+    },
+    locale,
+  );
+}

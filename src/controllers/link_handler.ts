@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { pageRoute } from '../platform/navigator';
+import { navigatorKey } from '../repository/settings_repository';
+import { RouteArgument } from '../models/route_argument';
+import { RouteGenerator } from '../route_generator';
+import { linkDomain } from '../helpers/global_configuration';
+import { trace } from '../helpers/custom_trace';
+
+type PostDetailsBuilder = (id: number) => ReactNode;
+
+let postDetails: PostDetailsBuilder | null = null;
+
+/** The ads section gives the page that a posts/<id> link opens. */
+export function registerPostDetailsPage(build: PostDetailsBuilder | null): void {
+  postDetails = build;
+}
+
+function parse(link: string): URL | null {
+  try {
+    return new URL(link);
+  } catch {
+    return null;
+  }
+}
+
+/** Shared links are https links, or links of the app's own link domain (http on a local run). */
+function isAppLink(url: URL): boolean {
+  if (url.protocol === 'https:') return true;
+  const domain = parse(linkDomain());
+  return domain !== null && url.origin === domain.origin;
+}
+
+/**
+ * Follows a shared link: product/<id> opens the product page, posts/<id> the ad. Anything else,
+ * and an id that is not all digits, opens nothing. A link that comes before the navigator waits.
+ */
+export async function handleLink(link: string | null | undefined): Promise<void> {
+  if (!link) return;
+  const url = parse(link);
+  if (!url || !isAppLink(url) || url.pathname.length <= 1) return;
+  const segments = url.pathname.split('/');
+  const kind = segments[1]?.trim();
+  const id = segments[2];
+  if (id === undefined || !/^\d+$/.test(id)) return;
+  try {
+    if (kind === 'product') {
+      // Until the product page exists the link is accepted and opens nothing.
+      if (!RouteGenerator.hasRoute('/Product')) return;
+      const navigator = await navigatorKey.whenReady();
+      void navigator.pushNamed('/Product', new RouteArgument({ id, heroTag: 'dynamic_links' }));
+    } else if (kind === 'posts') {
+      const build = postDetails;
+      if (!build) return;
+      const postId = Number(id);
+      const navigator = await navigatorKey.whenReady();
+      void navigator.push(
+        pageRoute(() => build(postId), { name: 'PostDetails', argument: postId }),
+      );
+    }
+  } catch (error) {
+    trace(error);
+  }
+}

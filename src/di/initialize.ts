@@ -1,0 +1,19 @@
+import { getIt } from '../platform/service_locator';
+import { analytics, type Analytics } from '../platform/analytics';
+
+export { getIt };
+
+/** The analytics client as the locator hands it out (the platform layer chooses the backend). */
+export class AnalyticsClient implements Analytics {
+  logViewItem(...args: Parameters<Analytics['logViewItem']>) {
+    return analytics.logViewItem(...args);
+  }
+  logAddToCart(...args: Parameters<Analytics['logAddToCart']>) {
+    return analytics.logAddToCart(...args);
+  }
+}
+
+/** Registers the app-wide lazy singletons; each is made at its first lookup. */
+export function setupLocator(): void {
+  getIt.registerLazySingleton(AnalyticsClient, () => new AnalyticsClient());
+}

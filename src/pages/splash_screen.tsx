@@ -1,0 +1,184 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import Refresh from '@mui/icons-material/Refresh';
+import { useTheme } from '@mui/material/styles';
+import { useController } from '../platform/controller';
+import { useNavigator, type NavigatorState } from '../platform/navigator';
+import { urlLauncher } from '../platform/url_launcher';
+import type { SplashScreenController } from '../controllers/splash_screen_controller';
+import { updateStatus } from '../repository/update_repository';
+import { androidPackageName } from '../helpers/global_configuration';
+import { Responsive } from '../helpers/screen_size';
+import { secondaryColor } from '../elements/theme_roles';
+import { HardCodedLocale } from '../l10n/hard_coded_locale';
+import { Trans } from '../l10n/trans';
+import { trace } from '../helpers/custom_trace';
+
+type ControllerModule = typeof import('../controllers/splash_screen_controller');
+
+// The start-up machinery (push, location, session) loads beside the first frame, not before it.
+let controllerModule: Promise<ControllerModule> | null = null;
+function loadControllerModule(): Promise<ControllerModule> {
+  return (controllerModule ??= import('../controllers/splash_screen_controller'));
+}
+
+const SLIDE_MS = 1000;
+const REST_MS = 1000;
+
+/** The store page of this app: the link the update check gave, else the page by package id. */
+export function updateLink(): string {
+  return (
+    updateStatus.link ??
+    `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackageName())}`
+  );
+}
+
+export interface AnimatedMotorProps {
+  /** Runs once, when the scooter has slid in and rested. */
+  onDone(): void;
+}
+
+/** The scooter slides in from the start side while it fades in, then rests for a second. */
+export function AnimatedMotor({ onDone }: AnimatedMotorProps) {
+  const done = useRef(onDone);
+  done.current = onDone;
+  useEffect(() => {
+    const timer = setTimeout(() => done.current(), SLIDE_MS + REST_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Box sx={{ width: 50, height: 50, mx: 'auto' }}>
+      <style>{`@keyframes splash-motor-in {
+        from { transform: translateX(calc(-50vw - 50px)); opacity: 0; }
+        to { transform: none; opacity: 1; }
+      }`}</style>
+      <img
+        src="assets/img/motor.png"
+        alt=""
+        width={50}
+        style={{ display: 'block', animation: `splash-motor-in ${SLIDE_MS}ms linear both` }}
+      />
+    </Box>
+  );
+}
+
+function UpdateDialog() {
+  const theme = useTheme();
+  const trans = Trans.of();
+  return (
+    <Box sx={{ p: 3, textAlign: 'center' }}>
+      <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center' }}>
+        {trans.newVersion}
+      </Typography>
+      <Button
+        variant="text"
+        onClick={() => void urlLauncher.launch(updateLink())}
+        sx={{ mt: 2, fontSize: 18, color: theme.palette.primary.main, textTransform: 'none' }}
+      >
+        {trans.updateNow}
+      </Button>
+    </Box>
+  );
+}
+
+function showUpdateDialog(navigator: NavigatorState): void {
+  void navigator.showDialog(() => <UpdateDialog />, { barrierDismissible: false });
+}
+
+interface SplashStartUpProps {
+  module: ControllerModule;
+  controllerRef: RefObject<SplashScreenController | null>;
+  animationDone: RefObject<boolean>;
+}
+
+/** Runs the start-up; shows the offline message with its retry, and the update dialog. */
+function SplashStartUp({ module, controllerRef, animationDone }: SplashStartUpProps) {
+  const navigator = useNavigator();
+  const controller = useController(() => new module.SplashScreenController());
+  controllerRef.current = controller;
+
+  useEffect(() => {
+    if (animationDone.current) controller.onAnimationDone();
+    void controller.startUp();
+  }, [controller, animationDone]);
+
+  const dialogShown = useRef(false);
+  useEffect(() => {
+    if (controller.state !== 'update' || dialogShown.current) return;
+    dialogShown.current = true;
+    showUpdateDialog(navigator);
+  });
+
+  if (controller.state !== 'offline') return null;
+  return (
+    <Button
+      onClick={() => controller.retrySettings()}
+      startIcon={<Refresh />}
+      sx={{ color: '#fff', textTransform: 'none', fontSize: 16 }}
+    >
+      {Trans.of().verify_your_internet_connection}
+    </Button>
+  );
+}
+
+/** The first page of every run: it drives the start-up and then moves on by itself. */
+export function SplashScreen() {
+  const theme = useTheme();
+  const [module, setModule] = useState<ControllerModule | null>(null);
+  const controllerRef = useRef<SplashScreenController | null>(null);
+  const animationDone = useRef(false);
+  Responsive.init();
+
+  useEffect(() => {
+    let active = true;
+    loadControllerModule()
+      .then((loaded) => active && setModule(() => loaded))
+      .catch(trace);
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const onAnimationDone = () => {
+    animationDone.current = true;
+    controllerRef.current?.onAnimationDone();
+  };
+
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        bgcolor: secondaryColor(theme),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      <Box component="img" src="assets/img/logo.png" alt="" sx={{ width: 190, maxWidth: '80%' }} />
+      <Typography sx={{ mt: '12px', mx: '32px', color: '#fff', fontSize: 22, textAlign: 'center' }}>
+        {HardCodedLocale.trans('splashScreen')}
+      </Typography>
+      <Box sx={{ my: '32px', width: '100%' }}>
+        <AnimatedMotor onDone={onAnimationDone} />
+      </Box>
+      {module ? (
+        <SplashStartUp
+          module={module}
+          controllerRef={controllerRef}
+          animationDone={animationDone}
+        />
+      ) : null}
+      <Box
+        component="img"
+        src="assets/img/splash_screen_icons.png"
+        alt=""
+        sx={{ position: 'absolute', bottom: 50, width: '30%', left: '35%' }}
+      />
+    </Box>
+  );
+}
