@@ -1,7 +1,18 @@
 import { installFakeLocation, type FakeLocation } from '../platform/location';
+import { installFakePreferences, type FakePreferences } from '../platform/preferences';
+import { installFakeHttp, type FakeHttp } from '../platform/http';
 import { resetLayers } from '../platform/layer';
 import { LocatoinResult } from '../location_picker/model/locatoin_result';
-import { getLocations, hasPermission } from './location_service';
+import { Address } from '../models/address';
+import { deliveryAddress } from '../repository/settings_repository';
+import {
+  changeCurrentLocation,
+  getCurrentLocation,
+  getLocations,
+  getMyLocation,
+  hasPermission,
+  setCurrentLocation,
+} from './location_service';
 
 /** Runs `getLocations` and tells when (in fake ms) it settled and with what. */
 async function settleTime(run: () => Promise<unknown>, limitMs = 40_000) {
@@ -103,5 +114,97 @@ describe('getLocations', () => {
     device.permission = 'unknown';
     await expect(hasPermission()).resolves.toBe(true);
     expect(device.calls).toEqual(['checkPermission']);
+  });
+});
+
+describe('the stored delivery location', () => {
+  let device: FakeLocation;
+  let stored: FakePreferences;
+  let http: FakeHttp;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubEnv('VITE_BASE_URL', 'http://backend.test/');
+    device = installFakeLocation();
+    device.position = { latitude: 36.19, longitude: 44.01 };
+    stored = installFakePreferences();
+    http = installFakeHttp();
+    http.on('GET', /geocode\/json/, { body: { results: [{ formatted_address: 'Erbil, Iraq' }] } });
+    deliveryAddress.value = new Address();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllEnvs();
+    resetLayers();
+  });
+
+  const storedAddress = () => {
+    const text = stored.values.get('delivery_address');
+    return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+  };
+
+  it.each([
+    ['both coordinates', { latitude: 33.3, longitude: 44.4 }, true],
+    ['no latitude', { longitude: 44.4 }, false],
+    ['no longitude', { latitude: 33.3 }, false],
+  ])('changeCurrentLocation with %s', async (_case, json, kept) => {
+    const address = Address.fromJSON({ address: 'Karrada', ...json });
+    await expect(changeCurrentLocation(address)).resolves.toBe(address);
+    expect(storedAddress()).toEqual(kept ? expect.objectContaining(json) : undefined);
+    expect(deliveryAddress.value).not.toBe(address);
+  });
+
+  it('getCurrentLocation publishes the stored location, or an empty one', async () => {
+    await expect(getCurrentLocation()).resolves.toMatchObject({ id: 'null', address: undefined });
+    stored.values.set(
+      'delivery_address',
+      JSON.stringify({ id: '4', address: 'Ankawa', latitude: 36.23, longitude: 43.99 }),
+    );
+    const address = await getCurrentLocation();
+    expect(address).toMatchObject({ id: '4', address: 'Ankawa', latitude: 36.23 });
+    expect(deliveryAddress.value).toBe(address);
+  });
+
+  it('getCurrentLocation fails on a stored text that is no JSON object and keeps the location', async () => {
+    const before = deliveryAddress.value;
+    stored.values.set('delivery_address', '"Ankawa"');
+    await expect(getCurrentLocation()).rejects.toThrow();
+    expect(deliveryAddress.value).toBe(before);
+  });
+
+  it('setCurrentLocation names the position and stores it; getMyLocation only names it', async () => {
+    const mine = getMyLocation();
+    await vi.advanceTimersByTimeAsync(2_000);
+    await expect(mine).resolves.toMatchObject({
+      address: 'Erbil, Iraq',
+      latitude: 36.19,
+      longitude: 44.01,
+    });
+    expect(storedAddress()).toBeUndefined();
+
+    const set = setCurrentLocation();
+    await vi.advanceTimersByTimeAsync(2_000);
+    await expect(set).resolves.toMatchObject({ address: 'Erbil, Iraq' });
+    expect(storedAddress()).toMatchObject({
+      address: 'Erbil, Iraq',
+      latitude: 36.19,
+      longitude: 44.01,
+    });
+    expect(deliveryAddress.value.address).toBeUndefined();
+  });
+
+  it('drops a position that arrives after the 10 s, keeping what the user chose meanwhile', async () => {
+    device.delays.getCurrentPosition = 9_000;
+    const set = setCurrentLocation();
+    await vi.advanceTimersByTimeAsync(10_000);
+    await expect(set).resolves.toMatchObject({ latitude: undefined, longitude: undefined });
+    await changeCurrentLocation(
+      Address.fromJSON({ address: 'Chosen', latitude: 30.5, longitude: 47.8 }),
+    );
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(device.calls).toContain('getCurrentPosition');
+    expect(storedAddress()).toMatchObject({ address: 'Chosen' });
+    expect(http.requests).toEqual([]);
   });
 });

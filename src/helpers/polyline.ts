@@ -1,11 +1,11 @@
-import type { MapPoint } from './polygons_map_helper';
+import { LatLng } from '../models/lat_lng';
 
 /**
  * Decodes Google's encoded polyline format (5 decimal places). A text that ends inside a value
  * is an error rather than a route with a made-up last point.
  */
-export function decodeEncodedPolyline(encoded: string): MapPoint[] {
-  const points: MapPoint[] = [];
+export function decodeEncodedPolyline(encoded: string): LatLng[] {
+  const points: LatLng[] = [];
   let index = 0;
   let latitude = 0;
   let longitude = 0;
@@ -28,7 +28,7 @@ export function decodeEncodedPolyline(encoded: string): MapPoint[] {
   while (index < encoded.length) {
     latitude += readValue();
     longitude += readValue();
-    points.push({ latitude: latitude / 1e5, longitude: longitude / 1e5 });
+    points.push(new LatLng(latitude / 1e5, longitude / 1e5));
   }
   return points;
 }

@@ -1,7 +1,4 @@
-/** A real number as the app writes it in texts: always with a fraction (36.0, 36.19). */
-function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+import { realText } from '../../models/json_reader';
 
 function hashOfNumber(value: number): number {
   const view = new DataView(new ArrayBuffer(8));
