@@ -91,11 +91,15 @@ export function register(ctx: BackendContext): void {
         },
       };
     }
-    const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(req.query.get('latlng') ?? '');
+    const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(
+      req.query.get('latlng') ?? '',
+    );
     const latitude = Number(match?.[1]);
     const longitude = Number(match?.[2]);
     if (!match || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-      return { json: { error_message: 'Invalid request.', results: [], status: 'INVALID_REQUEST' } };
+      return {
+        json: { error_message: 'Invalid request.', results: [], status: 'INVALID_REQUEST' },
+      };
     }
     const language = languageOf(req.query.get('language'));
     const nearest = [...CITIES].sort(

@@ -29,7 +29,9 @@ function wrap(x: number): number {
 
 /** tan of the latitude at longitude lng3 on the great circle from (lat1, 0) to (lat2, lng2). */
 function tanLatOnGreatCircle(lat1: number, lat2: number, lng2: number, lng3: number): number {
-  return (Math.tan(lat1) * Math.sin(lng2 - lng3) + Math.tan(lat2) * Math.sin(lng3)) / Math.sin(lng2);
+  return (
+    (Math.tan(lat1) * Math.sin(lng2 - lng3) + Math.tan(lat2) * Math.sin(lng3)) / Math.sin(lng2)
+  );
 }
 
 /**
@@ -72,6 +74,9 @@ export function containsLocation(point: MapPoint, polygon: readonly MapPoint[]):
 }
 
 /** The first area, in list order, that contains the position; null when none does. */
-export function detectArea<P extends MapPolygon>(position: MapPoint, areas: readonly P[]): P | null {
+export function detectArea<P extends MapPolygon>(
+  position: MapPoint,
+  areas: readonly P[],
+): P | null {
   return areas.find((area) => containsLocation(position, area.points)) ?? null;
 }
