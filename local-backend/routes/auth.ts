@@ -1,0 +1,129 @@
+// Sign-in by SMS code, e-mail login, sign-up and password reset. The SMS code is "sent" by
+// printing it, and tests read it from the request log's note.
+import { randomBytes, randomInt } from 'node:crypto';
+import { fail, ok, type ApiRequest, type BackendContext, type User } from '../server.ts';
+
+const CODE_LIFETIME_MS = 5 * 60_000;
+/** How long a phone whose code was right may still register an account. */
+const SIGN_UP_WINDOW_MS = 15 * 60_000;
+
+/** The app's build default; a real deployment sets its own. */
+function clientSecret(): string {
+  return process.env['OTP_CLIENT_SECRET'] ?? 'local-otp-client-secret';
+}
+
+/** Phones compare by their national digits: "+964 770…", "0770…" and "770…" are one number. */
+export function samePhone(a: unknown, b: unknown): boolean {
+  const digits = (phone: unknown) =>
+    typeof phone === 'string' ? phone.replace(/\D/g, '').replace(/^964/, '').replace(/^0/, '') : '';
+  const left = digits(a);
+  return left !== '' && left === digits(b);
+}
+
+/** The user as the account calls answer it: the session token included, never the password. */
+export function userAnswer(user: User): Record<string, unknown> {
+  const { password: _password, ...answer } = user;
+  return { custom_fields: {}, media: [], ...answer };
+}
+
+function bodyOf(request: ApiRequest): Record<string, unknown> | null {
+  const json = request.json;
+  return json !== null && typeof json === 'object' && !Array.isArray(json)
+    ? (json as Record<string, unknown>)
+    : null;
+}
+
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
+}
+
+export function register(ctx: BackendContext): void {
+  const codes = ctx.state('smsCodes', () => new Map<string, { code: string; expires: number }>());
+  const verifiedPhones = ctx.state('verifiedPhones', () => new Map<string, number>());
+  const key = (phone: string) => phone.replace(/\D/g, '').replace(/^964/, '').replace(/^0/, '');
+
+  ctx.route('POST', '/api/auth/send/verification', (req) => {
+    const body = bodyOf(req);
+    const phone = nonEmptyText(body?.['phone']);
+    if (body?.['client_secret'] !== clientSecret()) return fail(401, 'Invalid client.');
+    if (phone === null || key(phone).length < 9) return fail(422, 'The phone field is required.');
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    codes().set(key(phone), { code, expires: Date.now() + CODE_LIFETIME_MS });
+    console.log(`SMS to ${phone}: your code is ${code}`);
+    ctx.note(req, { smsCode: code });
+    return ok(true, 'Verification code sent');
+  });
+
+  // The code is checked before the account, so only the phone's holder learns whether it has one.
+  ctx.route('POST', '/api/auth/login', (req) => {
+    const body = bodyOf(req);
+    const phone = nonEmptyText(body?.['phone']);
+    const sent = phone === null ? undefined : codes().get(key(phone));
+    if (phone === null || !sent || sent.expires < Date.now() || body?.['otp'] !== sent.code) {
+      return fail(406, 'The code is not valid or has expired.');
+    }
+    codes().delete(key(phone));
+    const user = ctx.users().find((u) => samePhone(u.phone, phone));
+    if (!user) {
+      verifiedPhones().set(key(phone), Date.now() + SIGN_UP_WINDOW_MS);
+      return fail(401, 'No account for this phone.');
+    }
+    if (typeof body?.['device_token'] === 'string') user.device_token = body['device_token'];
+    if (typeof body?.['lang'] === 'string') user['lang'] = body['lang'];
+    // The sign-in answer is the user itself, without the envelope.
+    return { status: 200, json: userAnswer(user) };
+  });
+
+  ctx.route('POST', '/api/login', (req) => {
+    const body = bodyOf(req);
+    const email = nonEmptyText(body?.['email']);
+    const password = body?.['password'];
+    if (email === null || typeof password !== 'string' || password === '') {
+      return fail(422, 'The email and password fields are required.');
+    }
+    const user = ctx
+      .users()
+      .find((u) => u.email?.toLowerCase() === email.toLowerCase() && u.password === password);
+    if (!user) return fail(401, 'These credentials do not match our records.');
+    return ok(userAnswer(user), 'User retrieved successfully');
+  });
+
+  // Sign-up finishes the phone sign-in: the phone's code must have been right a moment ago.
+  ctx.route('POST', '/api/register', (req) => {
+    const body = bodyOf(req);
+    const name = nonEmptyText(body?.['name']);
+    const phone = nonEmptyText(body?.['phone']);
+    if (name === null || phone === null)
+      return fail(422, 'The name and phone fields are required.');
+    if (ctx.users().some((u) => samePhone(u.phone, phone))) {
+      return fail(422, 'The phone has already been taken.');
+    }
+    const verifiedUntil = verifiedPhones().get(key(phone));
+    if (verifiedUntil === undefined || verifiedUntil < Date.now()) {
+      return fail(403, 'Verify the phone with its code first.');
+    }
+    verifiedPhones().delete(key(phone));
+    const users = ctx.users();
+    const user: User = {
+      id: users.reduce((max, u) => Math.max(max, u.id), 0) + 1,
+      name,
+      phone,
+      api_token: randomBytes(18).toString('hex'),
+      device_token: typeof body?.['device_token'] === 'string' ? body['device_token'] : null,
+      lang: typeof body?.['lang'] === 'string' ? body['lang'] : 'en',
+      privacy_agreed: 0,
+      custom_fields: {},
+    };
+    users.push(user);
+    return ok(userAnswer(user), 'User registered successfully');
+  });
+
+  ctx.route('POST', '/api/send_reset_link_email', (req) => {
+    const email = nonEmptyText(bodyOf(req)?.['email']);
+    if (email === null || !email.includes('@'))
+      return fail(422, 'The email must be a valid email address.');
+    const user = ctx.users().find((u) => u.email?.toLowerCase() === email.toLowerCase());
+    if (!user) return fail(422, "We can't find a user with that email address.");
+    return ok(true, 'We have emailed your password reset link!');
+  });
+}
