@@ -44,8 +44,10 @@ class DomToaster implements Toaster {
     element.textContent = message;
     Object.assign(element.style, {
       position: 'fixed',
-      left: '50%',
-      transform: 'translateX(-50%)',
+      left: '0',
+      right: '0',
+      margin: '0 auto',
+      width: 'fit-content',
       maxWidth: 'calc(100% - 48px)',
       padding: '10px 18px',
       borderRadius: '20px',
