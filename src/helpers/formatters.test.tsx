@@ -1,9 +1,13 @@
+import { useState } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   ArabicToEnglishNumbers,
   editingValue,
   ModifiedLengthLimitingTextInputFormatter,
+  useTextInputFormatters,
   type TextEditingValue,
+  type TextInputFormatter,
 } from './formatters';
 
 const composing = (text: string): TextEditingValue =>
@@ -78,5 +82,26 @@ describe('ModifiedLengthLimitingTextInputFormatter', () => {
 
   it('needs a limit above 0', () => {
     expect(() => new ModifiedLengthLimitingTextInputFormatter(0)).toThrow(RangeError);
+  });
+});
+
+describe('useTextInputFormatters', () => {
+  function PhoneField({ formatters }: { formatters: TextInputFormatter[] }) {
+    const [value, setValue] = useState('');
+    const { inputRef, onChange } = useTextInputFormatters(formatters, value, setValue);
+    return <input aria-label="phone" ref={inputRef} value={value} onChange={onChange} />;
+  }
+
+  it('keeps what the formatters give in a controlled field', () => {
+    render(
+      <PhoneField
+        formatters={[new ArabicToEnglishNumbers(), new ModifiedLengthLimitingTextInputFormatter(4)]}
+      />,
+    );
+    const field = screen.getByLabelText<HTMLInputElement>('phone');
+    fireEvent.change(field, { target: { value: '٠٧٥١' } });
+    expect(field.value).toBe('0751');
+    fireEvent.change(field, { target: { value: '07519' } });
+    expect(field.value).toBe('0751');
   });
 });
