@@ -1,5 +1,5 @@
 import { otpClientSecret } from '../helpers/global_configuration';
-import { asText, firstImage, mapText, text, textOf, valueAt } from './json_reader';
+import { firstImage, isJsonObject, mapText, text, textOf, valueAt } from './json_reader';
 import { keyLanguage } from './key_language';
 import type { Media } from './media';
 
@@ -92,11 +92,13 @@ export class User {
 
 /** custom_fields -> name -> view; any break in the path gives the empty text. */
 function customField(json: unknown, name: string): string | undefined {
-  try {
-    return asText(valueAt(valueAt(valueAt(json, 'custom_fields'), name), 'view'), name);
-  } catch {
-    return '';
-  }
+  // Most users have no custom fields: walk the path without throwing.
+  const fields = isJsonObject(json) ? json['custom_fields'] : undefined;
+  const field = isJsonObject(fields) ? fields[name] : undefined;
+  if (!isJsonObject(field)) return '';
+  const view = field['view'];
+  if (view === undefined || view === null) return undefined;
+  return typeof view === 'string' ? view : '';
 }
 
 function privacyAgreedOf(value: unknown): boolean | undefined {
