@@ -1,8 +1,13 @@
+import { trace } from '../helpers/custom_trace';
 import { Address } from '../models/address';
 import { isJsonObject } from '../models/json_reader';
+import { keyLanguage } from '../models/key_language';
 import { User } from '../models/user';
+import { http, HttpStatusError, type HttpMethod, type HttpResponse } from '../platform/http';
 import { Notifier } from '../platform/notifier';
 import { preferences } from '../platform/preferences';
+import type { Stream } from '../platform/stream';
+import { loadStream, singleCall, textUrl, tokenTerm } from './backend';
 import { deliveryAddress } from './settings_repository';
 
 /** The signed-in user, or an unset record for a guest. */
@@ -55,4 +60,227 @@ export async function logout(): Promise<void> {
   await preferences.remove(CURRENT_USER);
   await preferences.remove(DELIVERY_ADDRESS);
   deliveryAddress.value = new Address();
+}
+
+// --- Account calls -------------------------------------------------------------------------------
+
+/** A code check the backend refused; the text is the status: "401" unknown phone, "406" bad code. */
+export class OtpException extends Error {
+  override name = 'OtpException';
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** How long a code check waits after the session is stored, before the pages go on. */
+const OTP_SETTLE_MS = 1000;
+
+const JSON_HEADERS = { 'content-type': 'application/json' };
+
+function post(path: string, body?: unknown): Promise<HttpResponse> {
+  const request: Parameters<typeof http.send>[0] = {
+    method: 'POST',
+    url: textUrl(path),
+    headers: JSON_HEADERS,
+  };
+  if (body !== undefined) request.body = JSON.stringify(body);
+  return http.send(request);
+}
+
+/** The answer's JSON; `key` picks the user object out of it (the whole answer when null). */
+function userJsonOf(body: string, key: string | null): Record<string, unknown> | null {
+  const json: unknown = JSON.parse(body);
+  const user = key === null ? json : isJsonObject(json) ? json[key] : undefined;
+  if (user === undefined || user === null) {
+    if (key !== null && !isJsonObject(json)) throw new TypeError('The answer is not an object');
+    return null;
+  }
+  if (!isJsonObject(user)) throw new TypeError('The answer holds no user object');
+  return user;
+}
+
+/** Stores and publishes the user of an account call and answers it. */
+async function signIn(json: Record<string, unknown> | null): Promise<User> {
+  await setCurrentUserRegister(json);
+  currentUser.value = User.fromJSON(json);
+  return currentUser.value;
+}
+
+/** "users/<id>?api_token=<token>" of the user signed in now ("null" for a guest). */
+function currentUserPath(): string {
+  return `users/${encodeURIComponent(currentUser.value.id ?? 'null')}?${tokenTerm()}`;
+}
+
+/** Asks the backend to send an SMS code to the user's phone. */
+export async function sendOTP(user: User): Promise<void> {
+  const response = await post('auth/send/verification', user.toMapp());
+  if (response.status !== 200) throw new Error(response.body);
+}
+
+/** Signs in with the SMS code; the answer is the user object itself. */
+export async function verfiyOTP(
+  phone: string,
+  code: string | null | undefined,
+  user: User,
+): Promise<User> {
+  const response = await post('auth/login', {
+    lang: keyLanguage(),
+    phone,
+    otp: code ?? null,
+    device_token: user.deviceToken ?? null,
+  });
+  if (response.status !== 200) throw new OtpException(String(response.status));
+  const signedIn = await signIn(userJsonOf(response.body, null));
+  await new Promise((resolve) => setTimeout(resolve, OTP_SETTLE_MS));
+  return signedIn;
+}
+
+/** Signs in with e-mail and password. */
+export function login(user: User): Promise<User> {
+  return signInWith('login', user);
+}
+
+/** Creates the account and signs it in. */
+export function register(user: User): Promise<User> {
+  return signInWith('register', user);
+}
+
+async function signInWith(path: string, user: User): Promise<User> {
+  const response = await post(path, user.toMap());
+  if (response.status !== 200) throw new Error(response.body);
+  return signIn(userJsonOf(response.body, 'data'));
+}
+
+/** Asks for a password-reset link; true once the backend took the request. */
+export async function resetPassword(user: User): Promise<boolean> {
+  const response = await post('send_reset_link_email', user.toMap());
+  if (response.status !== 200) throw new Error(response.body);
+  return true;
+}
+
+/**
+ * Sends `body` as a change of the signed-in user. Only an accepted answer that carries the user
+ * replaces the session; anything else rejects and leaves it as it was.
+ */
+async function changeUser(body: Record<string, unknown>): Promise<User> {
+  const response = await post(currentUserPath(), body);
+  if (response.status !== 200) throw new Error(response.body);
+  const json = userJsonOf(response.body, 'data');
+  if (json === null || Object.keys(json).length === 0) throw new Error(response.body);
+  return signIn(json);
+}
+
+/** Saves the edited profile. */
+export function update(user: User): Promise<User> {
+  return changeUser(user.toMap());
+}
+
+/** Records that the user accepted the ads' privacy terms. */
+export function acceptTerms(user: User): Promise<User> {
+  return changeUser(user.acceptTerms());
+}
+
+/**
+ * Asks the backend to delete the account. Answers the decoded answer when the request was
+ * accepted, and null when it was refused, failed or could not be read. The session stays.
+ */
+export async function deleteAccount(): Promise<unknown> {
+  let url = '';
+  try {
+    url = textUrl(`deleteUser?${tokenTerm()}`);
+    const response = await http.send({ method: 'POST', url, headers: JSON_HEADERS });
+    const answer: unknown = JSON.parse(response.body);
+    const accepted =
+      response.status >= 200 &&
+      response.status <= 299 &&
+      !(isJsonObject(answer) && answer['success'] === false);
+    if (accepted && answer !== null) return answer;
+    trace(response.body);
+    return null;
+  } catch {
+    trace(url);
+    return null;
+  }
+}
+
+// --- Delivery addresses --------------------------------------------------------------------------
+
+function userIdTerm(): string {
+  return encodeURIComponent(currentUser.value.id ?? 'null');
+}
+
+function addressPath(address: Address): string {
+  return `delivery_addresses/${encodeURIComponent(address.id ?? 'null')}?${tokenTerm()}`;
+}
+
+/** The user's addresses, the most recently changed first. */
+export function getAddresses(): Promise<Stream<Address>> {
+  return loadStream(
+    () =>
+      textUrl(
+        `delivery_addresses?${tokenTerm()}&search=user_id:${userIdTerm()}` +
+          '&searchFields=user_id:=&orderBy=updated_at&sortedBy=desc',
+      ),
+    Address.fromJSON,
+    { catchSend: false },
+  );
+}
+
+/** One stored address, or null when it cannot be had (refused, missing, offline). */
+export function getAddress(id: string): Promise<Address | null> {
+  return singleCall(
+    'GET',
+    () => textUrl(`delivery_addresses/${encodeURIComponent(id)}?${tokenTerm()}`),
+    (data) => (isJsonObject(data) && Object.keys(data).length > 0 ? Address.fromJSON(data) : null),
+    { onStatus: () => null, onFailure: () => null },
+  );
+}
+
+/** Sends an address change; only an accepted answer holding the address counts. */
+async function changeAddress(
+  method: HttpMethod,
+  path: string,
+  address?: Address,
+): Promise<Address> {
+  const request: Parameters<typeof http.send>[0] = {
+    method,
+    url: textUrl(path),
+    headers: JSON_HEADERS,
+  };
+  if (address !== undefined) request.body = JSON.stringify(address.toRequestMap());
+  const response = await http.send(request);
+  const ok = response.status >= 200 && response.status <= 299;
+  if (!ok)
+    throw new HttpStatusError(response.status, parsedOrText(response.body), response.headers);
+  const json: unknown = JSON.parse(response.body);
+  const data = isJsonObject(json) ? json['data'] : undefined;
+  if (!isJsonObject(data) || Object.keys(data).length === 0) {
+    throw new TypeError('The answer holds no address');
+  }
+  return Address.fromJSON(data);
+}
+
+function parsedOrText(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}
+
+/** Stores a new address of the user. */
+export function addAddress(address: Address): Promise<Address> {
+  address.userId = currentUser.value.id;
+  return changeAddress('POST', `delivery_addresses?${tokenTerm()}`, address);
+}
+
+export function updateAddress(address: Address): Promise<Address> {
+  address.userId = currentUser.value.id;
+  return changeAddress('PUT', addressPath(address), address);
+}
+
+/** Removes the address on the backend; the chosen delivery location is not touched. */
+export function removeDeliveryAddress(address: Address): Promise<Address> {
+  return changeAddress('DELETE', addressPath(address));
 }
