@@ -72,7 +72,7 @@ describe('User.fromJSON', () => {
     for (const key of unset) expect(user[key]).toBeUndefined();
   });
 
-  it.each<[string, Record<string, unknown>, string | undefined, string | undefined]>([
+  it.each<[string, unknown, string | undefined, string | undefined]>([
     ['an address and no bio', { address: { view: 'Erbil' } }, 'Erbil', ''],
     ['no custom fields', {}, '', ''],
     ['custom fields that are a list', [], '', ''],
