@@ -27,6 +27,12 @@ function page<P>(load: () => Promise<Record<string, unknown>>, exportName: strin
 
 /** The table, in the order names are compared. Each page adds its row when it is built. */
 export const routeTable: RouteRow[] = [
+  {
+    name: '/Debug',
+    page: page(() => import('./pages/debug'), 'DebugWidget'),
+    argument: 'dropped',
+    transition: 'default',
+  },
   { name: '/Splash', page: SplashScreen, argument: 'none', transition: 'default' },
   {
     name: '/LanguagesFirst',

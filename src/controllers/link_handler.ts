@@ -23,6 +23,14 @@ function parse(link: string): URL | null {
   }
 }
 
+function decodeSegment(segment: string | undefined): string {
+  try {
+    return decodeURIComponent(segment ?? '');
+  } catch {
+    return '';
+  }
+}
+
 /** Shared links are https links, or links of the app's own link domain (http on a local run). */
 function isAppLink(url: URL): boolean {
   if (url.protocol === 'https:') return true;
@@ -39,7 +47,7 @@ export async function handleLink(link: string | null | undefined): Promise<void>
   const url = parse(link);
   if (!url || !isAppLink(url) || url.pathname.length <= 1) return;
   const segments = url.pathname.split('/');
-  const kind = segments[1]?.trim();
+  const kind = decodeSegment(segments[1]).trim();
   const id = segments[2];
   if (id === undefined || !/^\d+$/.test(id)) return;
   try {

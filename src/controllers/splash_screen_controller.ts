@@ -10,10 +10,10 @@ import { Trans } from '../l10n/trans';
 import { Notifier } from '../platform/notifier';
 import { preferences } from '../platform/preferences';
 import { incomingLinks } from '../platform/incoming_links';
-import { initSettings } from '../repository/settings_repository';
-import { getLocations } from '../helpers/location_service';
+import { deliveryAddress, initSettings } from '../repository/settings_repository';
+import { getCurrentLocation, getLocations } from '../helpers/location_service';
 import { handleLink } from './link_handler';
-import { currentUser, getCurrentUser } from '../repository/user_repository';
+import { currentUser, getAddress, getCurrentUser } from '../repository/user_repository';
 import { HOME_TAB, openTabHost } from '../controllers/tab_host';
 
 export const PUSH_CHANNEL_ID = 'push_notification';
@@ -235,7 +235,13 @@ export class SplashScreenController extends Controller {
   }
 
   /** The stored delivery location, refreshed from the backend when it has a real id. */
-  async updateAddressData(): Promise<void> {}
+  async updateAddressData(): Promise<void> {
+    const stored = await step('stored delivery location', getCurrentLocation);
+    const id = stored?.id;
+    if (!id || id === 'null') return;
+    const fresh = await step('delivery address', () => getAddress(id));
+    if (fresh && !this.isDisposed) deliveryAddress.value = fresh;
+  }
 
   private readonly onProgress = () => void this.decide();
 

@@ -10,6 +10,9 @@ import { secondaryColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 
+// The pager's ground is a fixed light colour, so its texts stay dark in the dark theme too.
+const SLIDE_TEXT = '#1d2430';
+
 export interface SKOnboardingScreenProps {
   slides: readonly SkOnboardingModel[];
   backgroundColor: string;
@@ -69,7 +72,7 @@ export function SKOnboardingScreen({
           px: 1,
         }}
       >
-        <Button color="inherit" onClick={() => onSkip('Skip Tapped')}>
+        <Button sx={{ color: SLIDE_TEXT }} onClick={() => onSkip('Skip Tapped')}>
           {Trans.of().skip}
         </Button>
       </Box>
@@ -112,10 +115,12 @@ export function SKOnboardingScreen({
               alt=""
               sx={{ maxWidth: '100%', maxHeight: '60%', objectFit: 'scale-down' }}
             />
-            <Typography variant="h4" component="h2" sx={{ fontWeight: 700 }}>
+            <Typography variant="h4" component="h2" sx={{ fontWeight: 700, color: SLIDE_TEXT }}>
               {slide.title}
             </Typography>
-            <Typography variant="body1">{slide.description}</Typography>
+            <Typography variant="body1" sx={{ color: SLIDE_TEXT }}>
+              {slide.description}
+            </Typography>
           </Box>
         ))}
       </Box>

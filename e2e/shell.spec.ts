@@ -1,0 +1,80 @@
+// Guards the start of the app: the splash's way to the first-language page or Home, the stored
+// language and its direction, the update block, start-up links and the offline start.
+import type { Page } from '@playwright/test';
+import { expect, setBackendConfig, stackNames, test } from './fixtures.ts';
+
+const START_TIMEOUT = { timeout: 20_000 };
+
+async function storedPreference(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(`pref.${name}`), key);
+}
+
+test('a first run chooses Kurdish and lands on Home right to left; the next run skips the choice', async ({
+  app,
+}) => {
+  await expect.poll(() => stackNames(app), START_TIMEOUT).toEqual(['/LanguagesFirst']);
+  const rows = app.getByRole('listitem');
+  await expect(rows).toHaveText(['العربية', 'کوردی', 'English']);
+  await expect(app.getByText(/Türkçe|Turkish/)).toHaveCount(0);
+
+  await app.getByRole('button', { name: 'کوردی' }).click();
+  await expect.poll(() => stackNames(app)).toEqual(['/Pages']);
+  await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(app.locator('html')).toHaveAttribute('lang', 'ckb');
+  await expect.poll(() => storedPreference(app, 'language')).toBe('fa');
+  expect(await storedPreference(app, 'seen')).toBe('true');
+  // The tab bar sits in the mirrored layout: Orders, the first tab, is at the right edge.
+  const orders = await app.locator('nav button').first().boundingBox();
+  const profile = await app.locator('nav button').last().boundingBox();
+  expect(orders!.x).toBeGreaterThan(profile!.x);
+
+  await app.reload();
+  await expect.poll(() => stackNames(app), START_TIMEOUT).toEqual(['/Pages']);
+  await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
+test('a required update blocks the app with a dialog that nothing dismisses', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await setBackendConfig(backend, { update: true });
+  await page.goto(backend.url);
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText(
+    'There is a newer version of this app available',
+    START_TIMEOUT,
+  );
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await page.goBack().catch(() => undefined);
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('button', { name: 'Update now' })).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/', undefined]);
+});
+
+test('an invalid start-up link opens nothing over Home', async ({ page, backend, pageErrors }) => {
+  void pageErrors;
+  await page.goto(`${backend.url}posts/abc`);
+  await expect.poll(() => stackNames(page), START_TIMEOUT).toEqual(['/Pages']);
+  await page.waitForTimeout(800);
+  expect(await stackNames(page)).toEqual(['/Pages']);
+});
+
+test('without settings the splash says to check the connection, and a retry goes on', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await setBackendConfig(backend, { settingsFail: true });
+  await page.goto(backend.url);
+  const retry = page.getByRole('button', { name: 'Verify your internet connection' });
+  await expect(retry).toBeVisible(START_TIMEOUT);
+  expect(await stackNames(page)).toEqual(['/']);
+
+  await setBackendConfig(backend, { settingsFail: false });
+  await retry.click();
+  await expect.poll(() => stackNames(page), START_TIMEOUT).toEqual(['/LanguagesFirst']);
+});

@@ -1,0 +1,82 @@
+import { lazy } from 'react';
+import { NavigatorState, pageRoute } from '../platform/navigator';
+import { navigatorKey } from '../repository/settings_repository';
+import { routeTable } from '../route_generator';
+import { handleLink, registerPostDetailsPage } from './link_handler';
+
+describe('handleLink', () => {
+  let navigator: NavigatorState;
+  let opened: string[];
+  const productRow = {
+    name: '/Product',
+    page: lazy(async () => ({ default: () => null })),
+    argument: 'RA' as const,
+    transition: 'default' as const,
+  };
+
+  beforeEach(() => {
+    routeTable.push(productRow);
+    registerPostDetailsPage(() => null);
+    navigator = new NavigatorState();
+    opened = [];
+    navigator.setRouteFactory((name, argument) => {
+      opened.push(`${name} ${String(argument)}`);
+      return pageRoute(() => null, { name, argument });
+    });
+    const push = navigator.push.bind(navigator);
+    navigator.push = (route) => {
+      if (route.name === 'PostDetails') opened.push(`PostDetails ${String(route.argument)}`);
+      return push(route);
+    };
+    navigatorKey.attach(navigator);
+  });
+
+  afterEach(() => {
+    routeTable.splice(routeTable.indexOf(productRow), 1);
+    registerPostDetailsPage(null);
+    navigatorKey.detach(navigator);
+  });
+
+  it.each([
+    ['https://pets.example/product/125', ['/Product {id: 125, heroTag:dynamic_links}']],
+    ['https://pets.example/%20product%20/7', ['/Product {id: 7, heroTag:dynamic_links}']],
+    ['https://pets.example/posts/77', ['PostDetails 77']],
+    ['https://pets.example/posts/abc', []],
+    ['https://pets.example/product/12%20', []],
+    ['https://pets.example/product/-3', []],
+    ['https://pets.example/product', []],
+    ['https://pets.example/', []],
+    ['https://pets.example/market/3', []],
+    ['javascript:alert(1)//product/1', []],
+    ['not a link', []],
+  ])('%s opens %j', async (link, expected) => {
+    await handleLink(link);
+    expect(opened).toEqual(expected);
+  });
+
+  it('two links push two pages, the earlier one below', async () => {
+    await handleLink('https://pets.example/product/1');
+    await handleLink('https://pets.example/product/2');
+    expect(navigator.routes.map((route) => String(route.argument))).toEqual([
+      '{id: 1, heroTag:dynamic_links}',
+      '{id: 2, heroTag:dynamic_links}',
+    ]);
+  });
+
+  it('opens nothing for a product link while the product page does not exist', async () => {
+    routeTable.splice(routeTable.indexOf(productRow), 1);
+    await handleLink('https://pets.example/product/1');
+    expect(opened).toEqual([]);
+    routeTable.push(productRow);
+  });
+
+  it('a link that comes before the navigator waits for it', async () => {
+    navigatorKey.detach(navigator);
+    const following = handleLink('https://pets.example/product/5');
+    await Promise.resolve();
+    expect(opened).toEqual([]);
+    navigatorKey.attach(navigator);
+    await following;
+    expect(opened).toEqual(['/Product {id: 5, heroTag:dynamic_links}']);
+  });
+});

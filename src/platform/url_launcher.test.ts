@@ -1,0 +1,22 @@
+import { allowedUrl } from './url_launcher';
+
+describe('the allow-list of outside links', () => {
+  it.each([
+    ['https://play.google.com/store/apps/details?id=iq.petmarket.customer', true],
+    ['tel:+9647700000000', true],
+    ['mailto:help@pets.example', true],
+    ['whatsapp://send?phone=9647700000000', true],
+    ['viber://chat?number=9647700000000', true],
+    ['market://details?id=iq.petmarket.customer', true],
+    ['a javascript: link is refused', false],
+    ['javascript:alert(1)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///etc/passwd', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['http://pets.example/', false],
+    ['', false],
+  ])('%s -> %s', (link, allowed) => {
+    expect(allowedUrl(link) !== null).toBe(allowed);
+  });
+});
