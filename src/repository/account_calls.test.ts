@@ -137,7 +137,7 @@ describe('sign-in, sign-up and reset', () => {
     ['login', login, 'login'],
     ['register', register, 'register'],
     ['resetPassword', resetPassword, 'send_reset_link_email'],
-  ] as const;
+  ] as [string, (user: User) => Promise<unknown>, string][];
 
   it.each(calls)('%s posts the user record and succeeds on 200', async (name, call, path) => {
     http.on('POST', `${API}${path}`, {
