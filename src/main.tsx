@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { MyApp, applyDocumentLocale, prepareLanguage } from './app';
 import { setupLocator } from './di/initialize';
 import { Locale } from './models/setting';
@@ -20,8 +20,8 @@ async function step(name: string, work: () => unknown): Promise<void> {
 
 /** Prepares the saved language, the texts and the locator, then shows the root view. */
 export async function main(
-  root: HTMLElement | null = document.getElementById('root'),
-): Promise<void> {
+  container: HTMLElement | null = document.getElementById('root'),
+): Promise<Root | null> {
   // The Android plugins start Firebase themselves; the web SDK loads only with a config.
   if (!isNativePlatform()) await step('firebase', () => firebaseWebApp());
   await step('language', async () => {
@@ -32,12 +32,14 @@ export async function main(
   await step('texts', () => prepareLanguage(language));
   await step('locator', setupLocator);
   applyDocumentLocale(language);
-  if (!root) return;
-  createRoot(root).render(
+  if (!container) return null;
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <MyApp />
     </StrictMode>,
   );
+  return root;
 }
 
 if (import.meta.env.MODE !== 'test') void main();
