@@ -117,16 +117,14 @@ export function applyFormatters(
  * Wires formatters into a controlled text input (MUI TextField's `onChange` and `inputRef`):
  * each change goes through them, and the caret is put back where they left it.
  */
-export function useTextInputFormatters(
-  formatters: readonly TextInputFormatter[],
-  value: string,
-  onChange: (text: string) => void,
-) {
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+export function useTextInputFormatters<
+  E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement,
+>(formatters: readonly TextInputFormatter[], value: string, onChange: (text: string) => void) {
+  const inputRef = useRef<E | null>(null);
   const last = useRef<TextEditingValue>(editingValue(value));
 
   const handleChange = useCallback(
-    (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    (event: ChangeEvent<E>) => {
       const target = event.target;
       const composing = (event.nativeEvent as InputEvent).isComposing === true;
       const text = target.value;

@@ -187,9 +187,18 @@ describe('order totals', () => {
   });
 
   it('counts an option without a price as 0', () => {
-    const unpriced = { price: 1000, quantity: 3, options: [{ price: null }, {}] };
+    const unpriced = { price: 1000, quantity: 3, options: [{ price: undefined }] };
     expect(Helper.getTotalOrderPrice(unpriced)).toBe(3000);
     expect(Helper.getTotalOrdersPrice({ productOrders: [], deliveryFee: 1500 })).toBe(1500);
+  });
+
+  it('refuses to total an amount that is not set rather than show a wrong sum', () => {
+    expect(() => Helper.getTotalOrderPrice({ price: 1000, quantity: undefined })).toThrow(
+      TypeError,
+    );
+    expect(() => Helper.getTotalOrdersPrice({ productOrders: [], deliveryFee: undefined })).toThrow(
+      TypeError,
+    );
   });
 });
 

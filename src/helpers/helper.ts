@@ -5,17 +5,30 @@ import { setting } from '../repository/settings_repository';
 import { Trans } from '../l10n/trans';
 import type { Market } from '../models/market';
 import type { Product } from '../models/product';
+import type { Option } from '../models/option';
 import { PriceText, type PriceStyle } from '../elements/price_text';
 import type { NavigatorState, OverlayEntry } from '../platform/navigator';
 import { photoPicker } from '../platform/photo_picker';
 import { hideLoader, overlayLoader } from './loading_overlay';
 import { getMarketLocation, getOrderMarker, getRestMarker, type MapMarker } from './markers';
 
-/** What the order totals read of an ordered line. */
+/** What the order totals read of an ordered line (`ProductOrder`) and of an `Order`. */
 export interface PricedLine {
-  price: number;
-  quantity: number;
-  options: readonly { price?: number | null | undefined }[];
+  /** The unit price without options. */
+  price: number | undefined;
+  quantity: number | undefined;
+  options?: readonly Pick<Option, 'price'>[] | undefined;
+}
+
+export interface PricedOrder {
+  productOrders?: readonly PricedLine[] | undefined;
+  deliveryFee: number | undefined;
+}
+
+/** The readers always set the amounts; an unset one is a fault to surface, not a 0. */
+function amount(value: number | undefined, name: string): number {
+  if (value === undefined || Number.isNaN(value)) throw new TypeError(`${name} is not set`);
+  return value;
 }
 
 /** What `canDelivery` reads of a market and of the cart lines. */
@@ -108,21 +121,21 @@ export class Helper {
 
   /** The unit price of a line: its price plus each option's (an unset option price is 0). */
   static getOrderPrice(line: PricedLine): number {
-    return line.options.reduce((sum, option) => sum + (option.price ?? 0), line.price);
+    return (line.options ?? []).reduce(
+      (sum, option) => sum + (option.price ?? 0),
+      amount(line.price, 'price'),
+    );
   }
 
   /** Options count once per unit. */
   static getTotalOrderPrice(line: PricedLine): number {
-    return Helper.getOrderPrice(line) * line.quantity;
+    return Helper.getOrderPrice(line) * amount(line.quantity, 'quantity');
   }
 
-  static getTotalOrdersPrice(order: {
-    productOrders: readonly PricedLine[];
-    deliveryFee: number;
-  }): number {
+  static getTotalOrdersPrice(order: PricedOrder): number {
     return (
-      order.productOrders.reduce((sum, line) => sum + Helper.getTotalOrderPrice(line), 0) +
-      order.deliveryFee
+      (order.productOrders ?? []).reduce((sum, line) => sum + Helper.getTotalOrderPrice(line), 0) +
+      amount(order.deliveryFee, 'deliveryFee')
     );
   }
 
