@@ -75,7 +75,10 @@ export interface HttpClient {
   /** The plain client, answering once the status and headers are in. */
   sendStreamed(request: HttpRequest): Promise<StreamedHttpResponse>;
   /** The option-carrying client: a GET with headers; rejects with HttpStatusError outside 2xx. */
-  getWithOptions(url: string, options?: { headers?: Record<string, string> }): Promise<JsonResponse>;
+  getWithOptions(
+    url: string,
+    options?: { headers?: Record<string, string> },
+  ): Promise<JsonResponse>;
   /** Multipart form; rejects with HttpStatusError outside 2xx like the option-carrying client. */
   sendMultipart(request: MultipartRequest): Promise<JsonResponse>;
 }
@@ -104,6 +107,25 @@ function headersOf(response: Response): Record<string, string> {
   return result;
 }
 
+/** Reads a streamed answer whole; a body that breaks off counts as a failure to send. */
+async function readWhole(
+  request: HttpRequest,
+  streamed: StreamedHttpResponse,
+): Promise<HttpResponse> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await streamed.readBytes();
+  } catch (error) {
+    throw new NetworkError(request.url, error);
+  }
+  return {
+    status: streamed.status,
+    headers: streamed.headers,
+    body: decodeUtf8(bytes),
+    bodyBytes: bytes,
+  };
+}
+
 class FetchHttpClient implements HttpClient {
   private async fetch(url: string, init: RequestInit): Promise<Response> {
     try {
@@ -125,19 +147,7 @@ class FetchHttpClient implements HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const streamed = await this.sendStreamed(request);
-    let bytes: Uint8Array;
-    try {
-      bytes = await streamed.readBytes();
-    } catch (error) {
-      throw new NetworkError(request.url, error);
-    }
-    return {
-      status: streamed.status,
-      headers: streamed.headers,
-      body: decodeUtf8(bytes),
-      bodyBytes: bytes,
-    };
+    return readWhole(request, await this.sendStreamed(request));
   }
 
   private async json(url: string, init: RequestInit): Promise<JsonResponse> {
@@ -268,14 +278,7 @@ export class FakeHttp implements HttpClient {
   }
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const streamed = await this.sendStreamed(request);
-    let bytes: Uint8Array;
-    try {
-      bytes = await streamed.readBytes();
-    } catch (error) {
-      throw new NetworkError(request.url, error);
-    }
-    return { status: streamed.status, headers: streamed.headers, body: decodeUtf8(bytes), bodyBytes: bytes };
+    return readWhole(request, await this.sendStreamed(request));
   }
 
   private async json(recorded: RecordedRequest): Promise<JsonResponse> {
