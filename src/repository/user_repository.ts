@@ -8,7 +8,10 @@ import { Notifier } from '../platform/notifier';
 import { preferences } from '../platform/preferences';
 import type { Stream } from '../platform/stream';
 import { loadStream, singleCall, textUrl, tokenTerm } from './backend';
+import { removeCreditCard } from './credit_card_repository';
 import { deliveryAddress } from './settings_repository';
+
+export { getCreditCard, setCreditCard } from './credit_card_repository';
 
 /** The signed-in user, or an unset record for a guest. */
 export const currentUser = new Notifier<User>(new User());
@@ -54,12 +57,13 @@ export async function setCurrentUserRegister(
   await new Promise((resolve) => setTimeout(resolve, SESSION_SETTLE_MS));
 }
 
-/** Ends the session; the saved payment card stays. */
+/** Ends the session and forgets the saved payment card. */
 export async function logout(): Promise<void> {
   currentUser.value = new User();
   await preferences.remove(CURRENT_USER);
   await preferences.remove(DELIVERY_ADDRESS);
   deliveryAddress.value = new Address();
+  await removeCreditCard();
 }
 
 // --- Account calls -------------------------------------------------------------------------------

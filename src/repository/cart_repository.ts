@@ -1,0 +1,109 @@
+import { trace } from '../helpers/custom_trace';
+import { Helper } from '../helpers/helper';
+import { Cart } from '../models/cart';
+import { CheckOrderModel } from '../models/check_order';
+import { asRecords, isJsonObject } from '../models/json_reader';
+import { PromoResultModel, type PromoModel } from '../models/promo';
+import { decodeUtf8, http } from '../platform/http';
+import { singleCall, textUrl, tokenGuard, tokenTerm } from './backend';
+import { currentUser } from './user_repository';
+
+const JSON_HEADERS = { 'content-type': 'application/json' };
+
+/**
+ * The user's cart lines. A guest's request goes out too (api_token=null); an answer outside
+ * 2xx rejects with `HttpStatusError`, whose status 401 tells the cart to empty itself.
+ */
+export async function getCart(): Promise<Cart[]> {
+  const userId = currentUser.value.id ?? 'null';
+  const url = textUrl(
+    `carts?${tokenTerm()}&with=product;product.market;options&search=user_id:${userId}` +
+      '&searchFields=user_id:=',
+  );
+  const response = await http.getWithOptions(url, { headers: { accept: 'application/json' } });
+  const data = Helper.getData(response.data);
+  return asRecords(data, Cart.fromJSON, 'data');
+}
+
+/** Stores a new line; an answer that is no JSON at all gives the line of an empty object. */
+export async function addCart(cart: Cart): Promise<Cart> {
+  const token = tokenGuard();
+  if (token === null) return new Cart();
+  cart.userId = currentUser.value.id;
+  const response = await http.send({
+    method: 'POST',
+    url: textUrl(`carts?${token}&reset=0`),
+    headers: JSON_HEADERS,
+    body: JSON.stringify(cart.toMap()),
+  });
+  let json: unknown;
+  try {
+    json = JSON.parse(decodeUtf8(response.bodyBytes, true));
+  } catch {
+    trace(response.body);
+    return Cart.fromJSON({});
+  }
+  if (!isJsonObject(json)) throw new TypeError('The answer is not an object');
+  const data = json['data'];
+  if (data !== undefined && data !== null && !isJsonObject(data)) {
+    throw new TypeError('"data" is not an object');
+  }
+  return Cart.fromJSON(data ?? null);
+}
+
+/** Changes a stored line (its quantity). */
+export async function updateCart(cart: Cart): Promise<Cart> {
+  const token = tokenGuard();
+  if (token === null) return new Cart();
+  cart.userId = currentUser.value.id;
+  return singleCall('PUT', textUrl(`carts/${cart.id ?? 'null'}?${token}`), Cart.fromJSON, {
+    body: cart.toMap(),
+  });
+}
+
+/** Deletes a stored line; the answer's "data" says whether it went. */
+export async function removeCart(cart: Cart): Promise<boolean> {
+  const token = tokenGuard();
+  if (token === null) return false;
+  const response = await http.send({
+    method: 'DELETE',
+    url: textUrl(`carts/${cart.id ?? 'null'}?${token}`),
+    headers: JSON_HEADERS,
+  });
+  return Helper.getBoolData(JSON.parse(response.body));
+}
+
+/** Asks whether the lines can be ordered; "approved" and "products" stand at the top level. */
+export async function checkOrder(carts: readonly Cart[]): Promise<CheckOrderModel | null> {
+  const token = tokenGuard();
+  if (token === null) return null;
+  const response = await http.send({
+    method: 'POST',
+    url: textUrl(`check_order?${token}`),
+    headers: JSON_HEADERS,
+    body: JSON.stringify({ products: carts.map((cart) => cart.toMap()) }),
+  });
+  const json: unknown = JSON.parse(response.body);
+  if (!isJsonObject(json)) throw new TypeError('The answer is not an object');
+  return CheckOrderModel.fromJson(json);
+}
+
+/** Checks a promo code. Never fails: a refusal keeps the backend's "success" and "message". */
+export async function usePromo(promo: PromoModel): Promise<PromoResultModel> {
+  const url = textUrl('promocodes');
+  try {
+    const response = await http.send({
+      method: 'POST',
+      url,
+      headers: JSON_HEADERS,
+      body: JSON.stringify(promo.toMap()),
+    });
+    if (response.status !== 200) trace(response.body);
+    const json: unknown = JSON.parse(response.body);
+    if (!isJsonObject(json)) throw new TypeError('The answer is not an object');
+    return PromoResultModel.fromJSON(json);
+  } catch {
+    trace(url);
+    return PromoResultModel.fromJSON({});
+  }
+}
