@@ -1,0 +1,401 @@
+// Orders with their lines, payments and drivers, the order statuses and the promo codes. A few
+// orders are seeded for the fixture users; new ones are kept for the run and empty the cart.
+import {
+  fail,
+  ok,
+  type ApiReply,
+  type ApiRequest,
+  type BackendContext,
+  type User,
+} from '../server.ts';
+import {
+  bodyOf,
+  cartsOf,
+  idOf,
+  isReply,
+  lineOf,
+  overStock,
+  stamp,
+  unitPrice,
+  type Line,
+} from './carts.ts';
+import { catalogOf, productJson, publicUser, relationsOf, withOrigin } from './products.ts';
+
+type Row = Record<string, unknown> & { id: number };
+
+interface PaymentRow {
+  id: number;
+  price: number;
+  status: string;
+  method: string;
+}
+
+interface LineRow {
+  id: number;
+  product_id: number;
+  price: number;
+  quantity: number;
+  option_ids: number[];
+}
+
+interface OrderRow {
+  id: number;
+  user_id: number;
+  order_status_id: number;
+  delivery_fee: number;
+  delivery_address_id: number | null;
+  driver_id: number | null;
+  city_id: number | null;
+  branch_id: number | null;
+  code: string | null;
+  payment: PaymentRow;
+  product_orders: LineRow[];
+  created_at: string;
+  updated_at: string;
+  [key: string]: unknown;
+}
+
+interface PromoRow {
+  id: number;
+  code: string;
+  is_active: boolean;
+  times_used: number;
+  codes_count: number;
+  discount: number;
+  expire_at: string;
+  [key: string]: unknown;
+}
+
+interface AddressRow {
+  id: number;
+  user_id: number;
+  city_id: number | null;
+  branch_id: number | null;
+  [key: string]: unknown;
+}
+
+interface CityRow {
+  id: number;
+  branches?: Row[];
+  [key: string]: unknown;
+}
+
+const PICKUP = 'Pay on Pickup';
+const CARD = 'Credit Card (Stripe Gateway)';
+const WALLET = 'pay with NassWallet';
+const METHODS = ['Cash on Delivery', PICKUP, CARD, WALLET];
+const CARD_KEYS = ['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'stripe_cvc'];
+const ADDRESS_KEYS = [
+  'description',
+  'address',
+  'latitude',
+  'longitude',
+  'type',
+  'flat_number',
+  'building_name',
+  'floor',
+  'street',
+  'title',
+];
+
+/** "2024-05-31 23:59:59" as local time. */
+function timeOf(text: string): number {
+  return new Date(text.replace(' ', 'T')).getTime();
+}
+
+/** The usable promo code, or the reason it cannot be used. */
+function promoFor(codes: PromoRow[], code: unknown): PromoRow | string {
+  if (typeof code !== 'string' || code.trim() === '') return 'The code field is required.';
+  const promo = codes.find((p) => p.code.toLowerCase() === code.trim().toLowerCase());
+  if (!promo || !promo.is_active) return 'The promo code is invalid.';
+  if (timeOf(promo.expire_at) < Date.now()) return 'The promo code has expired.';
+  if (promo.times_used >= promo.codes_count) return 'The promo code has been used up.';
+  return promo;
+}
+
+/** A fee sent as a number or as its decimal text. */
+function feeOf(value: unknown): number | null {
+  const fee =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim()
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(fee) && fee >= 0 ? fee : null;
+}
+
+export function register(ctx: BackendContext): void {
+  const catalog = catalogOf(ctx);
+  const carts = cartsOf(ctx);
+  const orders = ctx.state<OrderRow[]>('orders', () => ctx.fixture<OrderRow[]>('orders'));
+  const promocodes = ctx.state<PromoRow[]>('promocodes', () =>
+    ctx.fixture<PromoRow[]>('promocodes'),
+  );
+  // The same table the address routes keep.
+  const addresses = ctx.state('deliveryAddresses', () =>
+    ctx.fixture<AddressRow[]>('delivery_addresses'),
+  );
+  const statuses = () => ctx.fixture<Row[]>('order_statuses');
+
+  function orderJson(request: ApiRequest, row: OrderRow, relations: Set<string>): Row {
+    const tables = catalog();
+    const { payment, product_orders: lines, ...json } = row;
+    const result: Row = { ...json };
+    if (relations.has('user')) {
+      result['user'] = publicUser(ctx.users().find((u) => u.id === row.user_id));
+    }
+    if (relations.has('orderStatus')) {
+      result['order_status'] = statuses().find((s) => s.id === row.order_status_id) ?? null;
+    }
+    if (relations.has('productOrders')) {
+      result['product_orders'] = lines.map((line) => {
+        const { option_ids: optionIds, ...lineJson } = line;
+        const answer: Row = {
+          ...lineJson,
+          order_id: row.id,
+          created_at: row.created_at,
+          updated_at: row.updated_at,
+        };
+        const product = tables.products.find((p) => p.id === line.product_id);
+        // The tracking page finds the market through the first line's product.
+        if (relations.has('productOrders.product') && product) {
+          answer['product'] = productJson(ctx, tables, product, new Set(['market']), null);
+        }
+        if (relations.has('productOrders.options')) {
+          answer['options'] = tables.options.filter((o) => optionIds.includes(o.id));
+        }
+        return answer;
+      });
+    }
+    if (relations.has('deliveryAddress')) {
+      result['delivery_address'] =
+        addresses().find((a) => a.id === row.delivery_address_id && a.user_id === row.user_id) ??
+        null;
+    }
+    // Payment, driver, city and branch always come along.
+    result['payment'] = payment;
+    const driver = ctx.fixture<Row[]>('drivers').find((d) => d.id === row.driver_id);
+    if (driver) {
+      const { route: _route, lap_seconds: _lap, ...driverJson } = driver;
+      result['driver'] = driverJson;
+    } else {
+      result['driver'] = null;
+    }
+    const city = ctx.fixture<CityRow[]>('cities').find((c) => c.id === row.city_id);
+    if (city) {
+      const { branches, ...cityJson } = city;
+      result['city'] = cityJson;
+      result['branch'] = branches?.find((b) => b.id === row.branch_id) ?? null;
+    }
+    return withOrigin(result, ctx.origin(request));
+  }
+
+  const everything = new Set([
+    'user',
+    'orderStatus',
+    'productOrders',
+    'productOrders.product',
+    'productOrders.options',
+    'deliveryAddress',
+  ]);
+
+  /** The user's orders that meet "search" (user.id, order_status_id, id) as "searchFields" says. */
+  function search(request: ApiRequest, user: User): OrderRow[] | ApiReply {
+    const operators = new Map(pairs(request.query.get('searchFields')));
+    const conditions = pairs(request.query.get('search'));
+    for (const [field, value] of conditions) {
+      if ((field === 'user.id' || field === 'user_id') && value !== String(user.id)) {
+        return fail(403, 'This action is unauthorized.');
+      }
+    }
+    const all = request.query.get('searchJoin') === 'and';
+    const own = orders().filter((row) => row.user_id === user.id);
+    return own.filter((row) => {
+      const results = conditions
+        .filter(([field]) => field in fieldsOf(row))
+        .map(([field, value]) => {
+          const actual = String(fieldsOf(row)[field]);
+          return operators.get(field) === '<>' ? actual !== value : actual === value;
+        });
+      if (results.length === 0) return true;
+      return all ? results.every(Boolean) : results.some(Boolean);
+    });
+  }
+
+  function fieldsOf(row: OrderRow): Record<string, unknown> {
+    return {
+      id: row.id,
+      'user.id': row.user_id,
+      user_id: row.user_id,
+      order_status_id: row.order_status_id,
+    };
+  }
+
+  ctx.route('GET', '/api/orders', (req) => {
+    const user = ctx.userFor(req);
+    if (!user) return fail(401, 'Unauthenticated.');
+    const found = search(req, user);
+    if (isReply(found)) return found;
+    const column = req.query.get('orderBy');
+    const direction = req.query.get('sortedBy') === 'desc' ? -1 : 1;
+    const sorted =
+      column === 'id' || column === 'updated_at' || column === 'created_at'
+        ? [...found].sort(
+            (a, b) =>
+              direction *
+              String(a[column]).localeCompare(String(b[column]), 'en', { numeric: true }),
+          )
+        : found;
+    const relations = relationsOf(req);
+    return ok(
+      sorted.map((row) => orderJson(req, row, relations)),
+      'Orders retrieved successfully',
+    );
+  });
+
+  ctx.route('GET', '/api/orders/:id', (req) => {
+    const user = ctx.userFor(req);
+    if (!user) return fail(401, 'Unauthenticated.');
+    const row = orders().find((o) => String(o.id) === req.params['id']);
+    if (!row || row.user_id !== user.id) return fail(404, 'Order not found');
+    return ok(orderJson(req, row, relationsOf(req)), 'Order retrieved successfully');
+  });
+
+  ctx.route('POST', '/api/orders', (req) => {
+    const user = ctx.userFor(req);
+    if (!user) return fail(401, 'Unauthenticated.');
+    const body = bodyOf(req);
+    if (!body) return fail(422, 'The given data was invalid.');
+    if (body['user_id'] === undefined || body['user_id'] === null) {
+      return fail(422, 'The user id field is required.');
+    }
+    if (idOf(body['user_id']) !== user.id) return fail(403, 'This action is unauthorized.');
+    if (idOf(body['order_status_id']) !== 1) {
+      return fail(422, 'The selected order status id is invalid.');
+    }
+    const payment = body['payment'];
+    const method =
+      payment !== null && typeof payment === 'object' && !Array.isArray(payment)
+        ? (payment as Record<string, unknown>)['method']
+        : undefined;
+    if (typeof method !== 'string' || !METHODS.includes(method)) {
+      return fail(422, 'The selected payment method is invalid.');
+    }
+    const products = body['products'];
+    if (!Array.isArray(products) || products.length === 0) {
+      return fail(422, 'The products field is required.');
+    }
+    const lines: Line[] = [];
+    for (const input of products) {
+      const line = lineOf(catalog(), input);
+      if (isReply(line)) return line;
+      lines.push(line);
+    }
+    if (overStock(lines).length > 0) return fail(422, 'Some products are out of stock.');
+
+    const fee = feeOf(body['delivery_fee']);
+    let address: AddressRow | undefined;
+    if (method === PICKUP) {
+      if (fee !== 0) return fail(422, 'A pickup order has no delivery fee.');
+    } else {
+      if (fee === null) return fail(422, 'The delivery fee must be a number.');
+      const addressId = idOf(body['delivery_address_id']);
+      if (addressId === null) return fail(422, 'The delivery address id field is required.');
+      address = addresses().find((a) => a.id === addressId && a.user_id === user.id);
+      if (!address) return fail(422, 'The selected delivery address id is invalid.');
+    }
+    if (method === CARD) {
+      const complete = CARD_KEYS.every((key) => {
+        const value = body[key];
+        return typeof value === 'string' && value.trim() !== '';
+      });
+      if (!complete) return fail(422, 'The card details are incomplete.');
+    }
+    let promo: PromoRow | undefined;
+    if (body['code'] !== undefined && body['code'] !== null) {
+      const found = promoFor(promocodes(), body['code']);
+      if (typeof found === 'string') return fail(422, found);
+      promo = found;
+    }
+    const orderDate = body['order_date'];
+    if (orderDate !== undefined && orderDate !== null) {
+      if (typeof orderDate !== 'string' || Number.isNaN(timeOf(orderDate))) {
+        return fail(422, 'The order date is not a valid date.');
+      }
+    }
+
+    const lineTotal = lines.reduce(
+      (sum, line) =>
+        sum +
+        line.quantity *
+          (unitPrice(line.product) +
+            line.options.reduce((total, option) => total + Number(option['price'] ?? 0), 0)),
+      0,
+    );
+    const price = promo ? Math.round(lineTotal * (1 - promo.discount / 100)) : lineTotal;
+    const id = orders().reduce((max, o) => Math.max(max, o.id), 0) + 1;
+    const now = stamp();
+    const row: OrderRow = {
+      id,
+      user_id: user.id,
+      order_status_id: 1,
+      tax: 0,
+      hint: typeof body['hint'] === 'string' ? body['hint'] : '',
+      delivery_fee: fee ?? 0,
+      canceled: false,
+      order_date: typeof orderDate === 'string' ? orderDate : null,
+      code: promo ? promo.code : null,
+      delivery_address_id: address ? address.id : null,
+      ...Object.fromEntries(ADDRESS_KEYS.map((key) => [`address_${key}`, address?.[key] ?? null])),
+      city_id: address?.city_id ?? null,
+      branch_id: address?.branch_id ?? null,
+      driver_id: null,
+      payment: {
+        id: orders().reduce((max, o) => Math.max(max, o.payment.id), 0) + 1,
+        price,
+        status: method === WALLET ? 'Waiting for Client' : method === CARD ? 'Paid' : 'Not Paid',
+        method,
+      },
+      product_orders: lines.map((line, index) => ({
+        id: id * 10 + index + 1,
+        product_id: line.product.id,
+        price: unitPrice(line.product),
+        quantity: line.quantity,
+        option_ids: line.options.map((o) => o.id),
+      })),
+      created_at: now,
+      updated_at: now,
+    };
+    orders().push(row);
+    if (promo) promo.times_used += 1;
+    const kept = carts().filter((cart) => cart.user_id !== user.id);
+    carts().splice(0, carts().length, ...kept);
+    ctx.note(req, { orderId: id });
+    return ok(orderJson(req, row, everything), 'Order saved successfully');
+  });
+
+  ctx.route('GET', '/api/order_statuses', (req) => {
+    if (!ctx.userFor(req)) return fail(401, 'Unauthenticated.');
+    return ok(statuses(), 'Order Statuses retrieved successfully');
+  });
+
+  // The app reads the whole answer: "success", "data" -> "promo_code" and "message".
+  ctx.route('POST', '/api/promocodes', (req) => {
+    const body = bodyOf(req);
+    if (!body) return fail(422, 'The given data was invalid.');
+    const found = promoFor(promocodes(), body['code']);
+    if (typeof found === 'string') return fail(422, found);
+    return ok({ promo_code: found }, 'Promo code applied');
+  });
+}
+
+function pairs(text: string | null): [string, string][] {
+  if (!text) return [];
+  return text
+    .split(';')
+    .map((term): [string, string] | null => {
+      const colon = term.indexOf(':');
+      return colon > 0 ? [term.slice(0, colon), term.slice(colon + 1)] : null;
+    })
+    .filter((pair): pair is [string, string] => pair !== null);
+}
