@@ -78,3 +78,19 @@ test('without settings the splash says to check the connection, and a retry goes
   await retry.click();
   await expect.poll(() => stackNames(page), START_TIMEOUT).toEqual(['/LanguagesFirst']);
 });
+
+test('the browser back key on Home asks before leaving, and "No" stays on Home', async ({
+  app,
+}) => {
+  await app.getByRole('button', { name: 'English' }).click(START_TIMEOUT);
+  await expect(app.getByRole('navigation')).toBeVisible();
+  await app.goBack();
+  const dialog = app.getByRole('dialog');
+  await expect(dialog).toContainText('Are you sure?');
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await stackNames(app)).toEqual(['/Pages']);
+  // The guard entry is back: a second back asks again instead of leaving the app.
+  await app.goBack();
+  await expect(app.getByRole('dialog')).toContainText('Do you want to exit the app?');
+});

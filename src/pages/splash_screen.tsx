@@ -133,6 +133,8 @@ export function SplashScreen() {
 
   useEffect(() => {
     let active = true;
+    // The tab host comes next on most starts; fetching it now makes it appear at once.
+    void import('./pages').catch(trace);
     loadControllerModule()
       .then((loaded) => active && setModule(() => loaded))
       .catch(trace);

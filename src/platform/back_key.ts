@@ -18,8 +18,9 @@ const GUARD = 'petMarketBackGuard';
 
 /**
  * Routes Android's back button and the browser's history back to the navigator. On the web one
- * guard entry sits above the app's page; going back lands on the page itself, and the entry is
- * put back unless the app is leaving. Returns the uninstall.
+ * guard entry sits above the app's page; going back lands on the page itself. Browsers skip
+ * entries that a page adds without a user's gesture, so the guard is added (and put back after
+ * each back) on the user's next tap or key. Returns the uninstall.
  */
 export function installBackKey(navigatorKey: NavigatorKey): () => void {
   if (isNativePlatform()) {
@@ -27,25 +28,34 @@ export function installBackKey(navigatorKey: NavigatorKey): () => void {
     return () => void handle.then((h) => h.remove());
   }
   if (typeof window === 'undefined') return () => undefined;
-  const pushGuard = () => {
+  const isGuard = (state: unknown) =>
+    !!state && typeof state === 'object' && (state as Record<string, unknown>)[GUARD] === true;
+  let guarded = isGuard(window.history.state);
+  setHistoryEntriesAdded(guarded ? 1 : 0);
+
+  const onGesture = () => {
+    if (guarded) return;
+    guarded = true;
     window.history.pushState({ [GUARD]: true }, '');
     setHistoryEntriesAdded(1);
   };
-  const isGuard = (state: unknown) =>
-    !!state && typeof state === 'object' && (state as Record<string, unknown>)[GUARD] === true;
-  if (!isGuard(window.history.state)) pushGuard();
-  else setHistoryEntriesAdded(1);
   const onPopState = (event: PopStateEvent) => {
     if (isGuard(event.state)) return;
     // Back went below the guard: the page itself is current now.
+    guarded = false;
     setHistoryEntriesAdded(0);
     void (async () => {
       const navigator = navigatorKey.currentState;
       const handled = navigator ? await navigator.maybePop() : true;
-      if (handled) pushGuard();
-      else appExit.exit();
+      if (!handled) appExit.exit();
     })();
   };
+  window.addEventListener('click', onGesture, true);
+  window.addEventListener('keydown', onGesture, true);
   window.addEventListener('popstate', onPopState);
-  return () => window.removeEventListener('popstate', onPopState);
+  return () => {
+    window.removeEventListener('click', onGesture, true);
+    window.removeEventListener('keydown', onGesture, true);
+    window.removeEventListener('popstate', onPopState);
+  };
 }
