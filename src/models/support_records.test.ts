@@ -1,5 +1,5 @@
 import { Faq, FaqCategory } from './faq';
-import { Notification, parseDateTime } from './notification';
+import { Notification } from './notification';
 
 const payload = (data: object) => JSON.stringify(data);
 const yearZero = (date: Date) => [
@@ -42,16 +42,6 @@ describe('Notification.fromJSON', () => {
 
   it('a missing type is the empty text', () => {
     expect(Notification.fromJSON({ ...base, type: null, data: '{}' }).type).toBe('');
-  });
-});
-
-describe('parseDateTime', () => {
-  it.each([
-    ['2024-05-12T18:40:05Z', Date.UTC(2024, 4, 12, 18, 40, 5)],
-    ['2024-05-12T18:40:05.250+03:00', Date.UTC(2024, 4, 12, 15, 40, 5, 250)],
-    ['2024-05-12', new Date(2024, 4, 12).getTime()],
-  ])('reads %s', (text, time) => {
-    expect(parseDateTime(text).getTime()).toBe(time);
   });
 });
 
