@@ -26,7 +26,9 @@ function get(path: string): Promise<{ status: number; type: string | undefined; 
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text }),
+      );
     })
       .on('error', reject)
       .end();
@@ -38,19 +40,25 @@ describe('local backend', () => {
     expect(await get('/assets/app.js')).toMatchObject({ status: 200, text: 'console.log(1)' });
     expect((await get('/assets/app.js')).type).toContain('text/javascript');
     for (const path of ['/', '/product/125', '/posts/7']) {
-      expect(await get(path)).toMatchObject({ status: 200, text: expect.stringContaining('<title>app') });
+      expect(await get(path)).toMatchObject({
+        status: 200,
+        text: expect.stringContaining('<title>app'),
+      });
     }
     expect((await get('/assets/missing.js')).status).toBe(404);
   });
 
-  it.each(['/..%2fsecret.txt', '/assets/..%2f..%2fsecret.txt', '/../secret.txt', '/%2e%2e/secret.txt', '/..\\secret.txt'])(
-    'does not serve a file outside the app for %s',
-    async (path) => {
-      const answer = await get(path);
-      expect([400, 404]).toContain(answer.status);
-      expect(answer.text).not.toContain('top secret');
-    },
-  );
+  it.each([
+    '/..%2fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/..\\secret.txt',
+  ])('does not serve a file outside the app for %s', async (path) => {
+    const answer = await get(path);
+    expect([400, 404]).toContain(answer.status);
+    expect(answer.text).not.toContain('top secret');
+  });
 
   it('answers the settings in the envelope and logs the request', async () => {
     backend.reset();
@@ -58,9 +66,14 @@ describe('local backend', () => {
     expect(answer.status).toBe(200);
     expect(answer.type).toBe('application/json');
     const body = JSON.parse(answer.text);
-    expect(body).toMatchObject({ success: true, data: { app_name: 'Pet Market', mobile_language: 'en' } });
+    expect(body).toMatchObject({
+      success: true,
+      data: { app_name: 'Pet Market', mobile_language: 'en' },
+    });
     const log = JSON.parse((await get('/__test/requests')).text);
-    expect(log).toEqual([expect.objectContaining({ method: 'GET', path: '/api/settings', query: '?x=1' })]);
+    expect(log).toEqual([
+      expect.objectContaining({ method: 'GET', path: '/api/settings', query: '?x=1' }),
+    ]);
   });
 
   it('answers unknown API paths with a 404 envelope, not the app page', async () => {
@@ -70,7 +83,10 @@ describe('local backend', () => {
   });
 
   it('lets tests switch the settings off and resets the switch', async () => {
-    await fetch(new URL('/__test/config', backend.url), { method: 'POST', body: '{"settingsFail":true}' });
+    await fetch(new URL('/__test/config', backend.url), {
+      method: 'POST',
+      body: '{"settingsFail":true}',
+    });
     expect((await get('/api/settings')).status).toBe(500);
     await fetch(new URL('/__test/reset', backend.url), { method: 'POST' });
     expect((await get('/api/settings')).status).toBe(200);

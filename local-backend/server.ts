@@ -89,7 +89,11 @@ export function ok(data: unknown, message = ''): ApiReply {
   return { status: 200, json: { success: true, data, message } };
 }
 
-export function fail(status: number, message: string, extra: Record<string, unknown> = {}): ApiReply {
+export function fail(
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): ApiReply {
   return { status, json: { success: false, message, ...extra } };
 }
 
@@ -99,7 +103,11 @@ interface RouteEntry {
   handler: Handler;
 }
 
-function matchRoute(entry: RouteEntry, method: string, path: string): Record<string, string> | null {
+function matchRoute(
+  entry: RouteEntry,
+  method: string,
+  path: string,
+): Record<string, string> | null {
   if (entry.method !== method && entry.method !== '*') return null;
   const parts = path.split('/').filter(Boolean);
   if (parts.length !== entry.parts.length) return null;
@@ -172,7 +180,11 @@ export async function createBackend(options: StartOptions = {}) {
 
   const ctx: BackendContext = {
     route(method, pattern, handler) {
-      routes.push({ method: method.toUpperCase(), parts: pattern.split('/').filter(Boolean), handler });
+      routes.push({
+        method: method.toUpperCase(),
+        parts: pattern.split('/').filter(Boolean),
+        handler,
+      });
     },
     fixture<T>(name: string): T {
       return JSON.parse(readFileSync(join(here, 'fixtures', `${name}.json`), 'utf8')) as T;
@@ -296,7 +308,10 @@ export async function createBackend(options: StartOptions = {}) {
         query: url.search,
         url: req.url ?? path,
         headers,
-        body: files.length > 0 ? JSON.stringify({ fields, files: files.map((f) => f.filename) }) : bodyText,
+        body:
+          files.length > 0
+            ? JSON.stringify({ fields, files: files.map((f) => f.filename) })
+            : bodyText,
       };
       log.push(entryLog);
       notes.set(request, entryLog);
@@ -313,7 +328,15 @@ export async function createBackend(options: StartOptions = {}) {
     }
 
     if (path.startsWith('/api/')) {
-      log.push({ method, path, query: url.search, url: req.url ?? path, headers: {}, body: '', status: 404 });
+      log.push({
+        method,
+        path,
+        query: url.search,
+        url: req.url ?? path,
+        headers: {},
+        body: '',
+        status: 404,
+      });
       return send(fail(404, 'Not found'));
     }
     // The backend's own files (uploaded photos, the default image) come before the app's.

@@ -27,5 +27,9 @@ if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...sources)) {
 }
 
 const port = Number(process.env.PORT ?? 8080);
-const backend = await start({ port, host: process.env.HOST ?? '127.0.0.1', verbose: !!process.env.VERBOSE });
+const backend = await start({
+  port,
+  host: process.env.HOST ?? '127.0.0.1',
+  verbose: !!process.env.VERBOSE,
+});
 console.log(`Pet market app and local backend: http://localhost:${backend.port}/`);

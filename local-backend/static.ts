@@ -63,7 +63,11 @@ export function serveStatic(
   }
   const base = resolve(root);
   const target = resolve(base, normalize(`.${sep}${decoded}`));
-  if (decoded.includes('\0') || (target !== base && !target.startsWith(base + sep)) || decoded.split(/[\\/]/).includes('..')) {
+  if (
+    decoded.includes('\0') ||
+    (target !== base && !target.startsWith(base + sep)) ||
+    decoded.split(/[\\/]/).includes('..')
+  ) {
     res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
     res.end('Bad path');
     return;

@@ -17,8 +17,7 @@ export class CustomTrace {
     try {
       const lines = trace.split(/\r?\n/);
       // A JS stack starts with the error's own line; frames follow.
-      const frame =
-        lines.find((line) => /^\s*at\s/.test(line) || /@/.test(line)) ?? lines[0] ?? '';
+      const frame = lines.find((line) => /^\s*at\s/.test(line) || /@/.test(line)) ?? lines[0] ?? '';
       const trimmed = frame.trim();
       if (trimmed.startsWith('at ')) return trimmed.slice(3);
       const blank = trimmed.indexOf(' ');

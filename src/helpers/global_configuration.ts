@@ -7,7 +7,9 @@ function env(name: string): string | undefined {
 }
 
 function pageOrigin(): string {
-  return typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null'
+  return typeof window !== 'undefined' &&
+    window.location?.origin &&
+    window.location.origin !== 'null'
     ? window.location.origin
     : 'http://localhost:8080';
 }

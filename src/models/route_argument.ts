@@ -4,7 +4,9 @@ export class RouteArgument {
   heroTag: string | undefined;
   param: unknown;
 
-  constructor(init: { id?: string | undefined; heroTag?: string | undefined; param?: unknown } = {}) {
+  constructor(
+    init: { id?: string | undefined; heroTag?: string | undefined; param?: unknown } = {},
+  ) {
     this.id = init.id;
     this.heroTag = init.heroTag;
     this.param = init.param;

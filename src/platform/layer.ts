@@ -24,7 +24,9 @@ export function defineLayer<T extends object>(makeReal: () => T): Layer<T> {
       get(_target, key) {
         const target = layer.current() as Record<PropertyKey, unknown>;
         const value = target[key];
-        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
+        return typeof value === 'function'
+          ? (value as (...a: unknown[]) => unknown).bind(target)
+          : value;
       },
     }),
   };

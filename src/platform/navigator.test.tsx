@@ -26,7 +26,8 @@ function Guarded({ allow }: { allow: () => boolean }) {
 
 const factory: RouteFactory = (name, argument) => {
   if (name === '/home') return pageRoute(() => <Counter label="home" />, { name });
-  if (name === '/detail') return pageRoute(() => <p>detail {String(argument)}</p>, { name, argument });
+  if (name === '/detail')
+    return pageRoute(() => <p>detail {String(argument)}</p>, { name, argument });
   return null;
 };
 
@@ -76,7 +77,10 @@ describe('navigator', () => {
     expect(screen.queryByText('guarded page')).toBeNull();
 
     let answer: Promise<unknown> = Promise.resolve();
-    await act$(() => (answer = navigator.showDialog(() => <p>must update</p>, { barrierDismissible: false })));
+    await act$(
+      () =>
+        (answer = navigator.showDialog(() => <p>must update</p>, { barrierDismissible: false })),
+    );
     expect(await navigator.maybePop()).toBe(true);
     expect(screen.getByText('must update')).toBeInTheDocument();
     expect(await navigator.maybePop()).toBe(true);

@@ -74,7 +74,10 @@ export class AppRoute<T = unknown> {
   }
 }
 
-export function pageRoute<T = unknown>(build: () => ReactNode, options?: RouteOptions): AppRoute<T> {
+export function pageRoute<T = unknown>(
+  build: () => ReactNode,
+  options?: RouteOptions,
+): AppRoute<T> {
   return new AppRoute<T>(build, options);
 }
 

@@ -97,6 +97,8 @@ const layer = defineLayer<PreferenceStore>(() =>
 
 export const preferences: PreferenceStore = layer.proxy;
 
-export function installFakePreferences(initial?: Record<string, string | boolean>): FakePreferences {
+export function installFakePreferences(
+  initial?: Record<string, string | boolean>,
+): FakePreferences {
   return layer.install(new FakePreferences(initial)) as FakePreferences;
 }

@@ -74,7 +74,9 @@ export class WebSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
-    const sealed = await request<Sealed | undefined>((await this.store(VALUES, 'readonly')).get(key));
+    const sealed = await request<Sealed | undefined>(
+      (await this.store(VALUES, 'readonly')).get(key),
+    );
     if (!sealed) return null;
     const plain = await this.deps.subtle.decrypt(
       { name: 'AES-GCM', iv: sealed.iv },

@@ -41,7 +41,10 @@ describe('initSettings', () => {
       app_name: 'Pet Market',
       mobile_language: 'en',
     });
-    expect(fake.lastRequest).toMatchObject({ method: 'GET', headers: { 'content-type': 'application/json' } });
+    expect(fake.lastRequest).toMatchObject({
+      method: 'GET',
+      headers: { 'content-type': 'application/json' },
+    });
   });
 
   it("takes the backend's language when none is stored", async () => {
@@ -61,7 +64,10 @@ describe('initSettings', () => {
 
   it.each([
     ['a refused answer', { status: 500, body: { success: false, message: 'down' } }],
-    ['an HTML page', { status: 200, body: '<html></html>', headers: { 'content-type': 'text/html' } }],
+    [
+      'an HTML page',
+      { status: 200, body: '<html></html>', headers: { 'content-type': 'text/html' } },
+    ],
     ['no connection', { networkError: true }],
     ['"data" that is no object', answer([1, 2])],
     ['no "data"', { status: 200, body: { success: true } }],
