@@ -39,7 +39,7 @@ describe('root view', () => {
   it('a stored "ar" gives an Arabic, right-to-left first frame before the settings arrive', async () => {
     installFakePreferences({ language: 'ar' });
     const container = document.body.appendChild(document.createElement('div'));
-    const root = await main(container);
+    const root = await act(() => main(container));
     try {
       expect(document.documentElement.dir).toBe('rtl');
       expect(document.documentElement.lang).toBe('ar');
@@ -55,7 +55,7 @@ describe('root view', () => {
   it('with no stored language the first frame is English, left to right', async () => {
     installFakePreferences();
     const container = document.body.appendChild(document.createElement('div'));
-    const root = await main(container);
+    const root = await act(() => main(container));
     try {
       expect(document.documentElement.dir).toBe('ltr');
       expect(await screen.findByText('Pet food and supplies delivery in Iraq')).toBeInTheDocument();

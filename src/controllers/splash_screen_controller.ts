@@ -150,6 +150,7 @@ export class SplashScreenController extends Controller {
   seenAtStart = false;
   dataLoaded = false;
   animationDone = false;
+  private startedUp = false;
   private decided = false;
   private moved = false;
   private readonly cleanups: (() => void)[] = [];
@@ -189,6 +190,9 @@ export class SplashScreenController extends Controller {
 
   /** The position step, then the data, the settings and the stored user side by side. */
   async startUp(): Promise<void> {
+    // React's development double effects must not start a second sequence.
+    if (this.startedUp) return;
+    this.startedUp = true;
     await step('position', getLocations);
     if (this.isDisposed) return;
     await Promise.all([this.loadData(), this.loadSettings(), this.loadUser()]);
