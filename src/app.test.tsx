@@ -65,6 +65,19 @@ describe('root view', () => {
     }
   });
 
+  it('a failing preference store does not keep the root view from starting', async () => {
+    const preferences = installFakePreferences();
+    preferences.getString = () => Promise.reject(new Error('store unavailable'));
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = await act(() => main(container));
+    try {
+      expect(await screen.findByText('Pet food and supplies delivery in Iraq')).toBeInTheDocument();
+    } finally {
+      act(() => root?.unmount());
+      container.remove();
+    }
+  });
+
   it('dark mode drops the background image for the scaffold colour, light brings it back', async () => {
     installFakePreferences();
     render(<MyApp />);
