@@ -1,3 +1,4 @@
+import { parseDateTime } from '../helpers/date_parse';
 import {
   asReal,
   flag,
@@ -56,9 +57,7 @@ export class Address {
       address.city = record(json, 'city', City.fromJson);
       address.branch = record(json, 'branch', Branch.fromJson);
       const lastUpdate = text(json, 'lastUpdate');
-      if (lastUpdate !== undefined && Number.isNaN(Date.parse(lastUpdate))) {
-        throw new TypeError('"lastUpdate" is no date');
-      }
+      if (lastUpdate !== undefined) parseDateTime(lastUpdate);
     } catch {
       // The fields from the failing key on stay unset.
     }
