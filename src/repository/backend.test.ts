@@ -7,7 +7,6 @@ import { Product } from '../models/product';
 import { User } from '../models/user';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
 import { resetLayers } from '../platform/layer';
-import type { Stream } from '../platform/stream';
 import {
   builtUrl,
   escapeQueryText,
@@ -23,20 +22,9 @@ import {
 import { getPagiationMao, getPagiationString } from './product_repository';
 import { deliveryAddress } from './settings_repository';
 import { currentUser } from './user_repository';
+import { collect } from '../test/streams';
 
 const ROOT = 'http://backend.test/';
-
-function collect<T>(stream: Stream<T>): Promise<{ records: T[]; errors: unknown[] }> {
-  return new Promise((resolve) => {
-    const records: T[] = [];
-    const errors: unknown[] = [];
-    stream.listen(
-      (record) => records.push(record),
-      (error) => errors.push(error),
-      () => resolve({ records, errors }),
-    );
-  });
-}
 
 function addressAt(latitude?: number, longitude?: number): Address {
   const address = new Address();

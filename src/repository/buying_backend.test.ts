@@ -16,7 +16,6 @@ import { HttpStatusError } from '../platform/http';
 import { resetLayers } from '../platform/layer';
 import { installFakePreferences } from '../platform/preferences';
 import { installFakeSecureStore } from '../platform/secure_store';
-import type { Stream } from '../platform/stream';
 import { addCart, checkOrder, getCart, removeCart, updateCart, usePromo } from './cart_repository';
 import { removeCreditCard, setCreditCard } from './credit_card_repository';
 import {
@@ -28,6 +27,7 @@ import {
   OrderRefusedError,
 } from './order_repository';
 import { currentUser } from './user_repository';
+import { collect } from '../test/streams';
 
 let backend: RunningBackend;
 
@@ -50,18 +50,6 @@ afterEach(() => {
   resetLayers();
   currentUser.value = new User();
 });
-
-function collect<T>(stream: Stream<T>): Promise<{ records: T[]; errors: unknown[] }> {
-  return new Promise((resolve) => {
-    const records: T[] = [];
-    const errors: unknown[] = [];
-    stream.listen(
-      (record) => records.push(record),
-      (error) => errors.push(error),
-      () => resolve({ records, errors }),
-    );
-  });
-}
 
 /** Product 1 has 5 in stock; option 2 is its medium bag (6000). */
 function cartLine(quantity: number, optionIds: string[] = []): Cart {

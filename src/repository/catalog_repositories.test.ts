@@ -12,6 +12,7 @@ import { getMarket, getMarketReviews, getMenu } from './market_repository';
 import { getOffers } from './offers_repository';
 import { getRecentSearch, setRecentSearch } from './search_repository';
 import { currentUser } from './user_repository';
+import { collect } from '../test/streams';
 
 const ROOT = 'http://backend.test/';
 let fake: FakeHttp;
@@ -26,18 +27,6 @@ afterEach(() => {
   resetLayers();
   currentUser.value = new User();
 });
-
-function collect<T>(stream: Stream<T>): Promise<{ records: T[]; errors: unknown[] }> {
-  return new Promise((resolve) => {
-    const records: T[] = [];
-    const errors: unknown[] = [];
-    stream.listen(
-      (record) => records.push(record),
-      (error) => errors.push(error),
-      () => resolve({ records, errors }),
-    );
-  });
-}
 
 const erbil = new Address();
 erbil.latitude = 36.19;

@@ -11,7 +11,6 @@ import { installFakeHttp, NetworkError, type FakeHttp } from '../platform/http';
 import { resetLayers } from '../platform/layer';
 import { installFakePreferences } from '../platform/preferences';
 import { installFakeSecureStore } from '../platform/secure_store';
-import type { Stream } from '../platform/stream';
 import { removeCreditCard, setCreditCard } from './credit_card_repository';
 import {
   addOrder,
@@ -22,22 +21,11 @@ import {
   OrderRefusedError,
 } from './order_repository';
 import { currentUser } from './user_repository';
+import { collect } from '../test/streams';
 
 const ROOT = 'http://backend.test/';
 const DRIVERS = 'http://drivers.test/';
 let fake: FakeHttp;
-
-function collect<T>(stream: Stream<T>): Promise<{ records: T[]; errors: unknown[] }> {
-  return new Promise((resolve) => {
-    const records: T[] = [];
-    const errors: unknown[] = [];
-    stream.listen(
-      (record) => records.push(record),
-      (error) => errors.push(error),
-      () => resolve({ records, errors }),
-    );
-  });
-}
 
 function newOrder(): Order {
   const order = new Order();
