@@ -13,7 +13,8 @@ export interface Condition {
 /** The value of `field` for a row, or undefined when the field cannot be searched. */
 export type Resolver<R> = (row: R, field: string) => unknown;
 
-function pairs(text: string | null): [string, string][] {
+/** The field:value pairs of a "search" or "searchFields" term. */
+export function searchPairs(text: string | null): [string, string][] {
   if (!text) return [];
   return text
     .split(';')
@@ -30,8 +31,8 @@ function defaultOperator(field: string): Operator {
 }
 
 export function conditionsOf(query: URLSearchParams): Condition[] {
-  const operators = new Map(pairs(query.get('searchFields')));
-  return pairs(query.get('search')).map(([field, value]) => {
+  const operators = new Map(searchPairs(query.get('searchFields')));
+  return searchPairs(query.get('search')).map(([field, value]) => {
     const given = operators.get(field);
     const operator: Operator =
       given === '=' || given === 'like' || given === '<>' ? given : defaultOperator(field);

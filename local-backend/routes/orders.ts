@@ -19,6 +19,7 @@ import {
   unitPrice,
   type Line,
 } from './carts.ts';
+import { searchPairs } from './catalog_query.ts';
 import { catalogOf, productJson, publicUser, relationsOf, withOrigin } from './products.ts';
 
 type Row = Record<string, unknown> & { id: number };
@@ -201,8 +202,8 @@ export function register(ctx: BackendContext): void {
 
   /** The user's orders that meet "search" (user.id, order_status_id, id) as "searchFields" says. */
   function search(request: ApiRequest, user: User): OrderRow[] | ApiReply {
-    const operators = new Map(pairs(request.query.get('searchFields')));
-    const conditions = pairs(request.query.get('search'));
+    const operators = new Map(searchPairs(request.query.get('searchFields')));
+    const conditions = searchPairs(request.query.get('search'));
     for (const [field, value] of conditions) {
       if ((field === 'user.id' || field === 'user_id') && value !== String(user.id)) {
         return fail(403, 'This action is unauthorized.');
@@ -389,13 +390,3 @@ export function register(ctx: BackendContext): void {
   });
 }
 
-function pairs(text: string | null): [string, string][] {
-  if (!text) return [];
-  return text
-    .split(';')
-    .map((term): [string, string] | null => {
-      const colon = term.indexOf(':');
-      return colon > 0 ? [term.slice(0, colon), term.slice(colon + 1)] : null;
-    })
-    .filter((pair): pair is [string, string] => pair !== null);
-}
