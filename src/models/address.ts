@@ -101,8 +101,8 @@ export class Address {
     return address;
   }
 
-  /** The stored delivery location. */
-  toMap(): Record<string, unknown> {
+  /** The keys the stored form and the request body share, in their order. */
+  private sharedFields(): Record<string, unknown> {
     return {
       id: this.id ?? null,
       description: this.description ?? null,
@@ -117,6 +117,13 @@ export class Address {
       flat_number: this.flatNumber ?? null,
       floor: this.floor ?? null,
       street: this.street ?? null,
+    };
+  }
+
+  /** The stored delivery location. */
+  toMap(): Record<string, unknown> {
+    return {
+      ...this.sharedFields(),
       city: this.city?.toJson() ?? null,
       branch: this.branch?.toJson() ?? null,
       lastUpdate: new Date().toISOString(),
@@ -126,19 +133,7 @@ export class Address {
   /** The body of the address add and update calls. */
   toRequestMap(): Record<string, unknown> {
     return {
-      id: this.id ?? null,
-      description: this.description ?? null,
-      address: this.address ?? null,
-      latitude: this.latitude ?? null,
-      longitude: this.longitude ?? null,
-      is_default: this.isDefault ?? null,
-      user_id: this.userId ?? null,
-      title: this.title ?? null,
-      type: this.type ?? null,
-      building_name: this.buildingName ?? null,
-      flat_number: this.flatNumber ?? null,
-      floor: this.floor ?? null,
-      street: this.street ?? null,
+      ...this.sharedFields(),
       city_id: this.city?.id === undefined ? '' : String(this.city.id),
       branch_id: this.branch?.id === undefined ? '' : String(this.branch.id),
     };
