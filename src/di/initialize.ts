@@ -1,5 +1,7 @@
 import { getIt } from '../platform/service_locator';
 import { analytics, type Analytics } from '../platform/analytics';
+import { CartController } from '../controllers/cart_controller';
+import { CartBloc } from '../controllers/cart_bloc';
 
 export { getIt };
 
@@ -15,5 +17,7 @@ export class AnalyticsClient implements Analytics {
 
 /** Registers the app-wide lazy singletons; each is made at its first lookup. */
 export function setupLocator(): void {
+  getIt.registerLazySingleton(CartController, () => new CartController());
+  getIt.registerLazySingleton(CartBloc, () => new CartBloc());
   getIt.registerLazySingleton(AnalyticsClient, () => new AnalyticsClient());
 }
