@@ -4,7 +4,16 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  build: { outDir: 'dist', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rollupOptions: {
+      // The sanitiser is pure until used; without this, every importer of the HTML helpers would
+      // carry it into the first screen.
+      treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/dompurify/') },
+    },
+  },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',

@@ -6,8 +6,11 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import {
+  preloadDeferredModules,
+  useDeferredModules,
+  type DeferredModules,
+} from './deferred_modules';
 import { SnackBarHost, SnackBarMessenger, type SnackBarSpec } from './snack_bars';
 
 // A phone-style stack of routes. Lower routes stay mounted (hidden) so they keep their state;
@@ -357,6 +360,12 @@ export class NavigatorKey {
 
 // --- React side ---------------------------------------------------------------------------
 
+/** Renders its children once the modal components are loaded. */
+function WhenModalsLoaded({ children }: { children: (modules: DeferredModules) => ReactNode }) {
+  const modules = useDeferredModules();
+  return modules ? <>{children(modules)}</> : null;
+}
+
 const RouteContext = createContext<AppRoute | null>(null);
 const NavigatorContext = createContext<NavigatorState | null>(null);
 
@@ -440,8 +449,8 @@ function RouteLayer({
       if (route.barrierDismissible) navigator.removeRoute(route);
     };
     const duration = transitionMs === 0 ? 0 : undefined;
-    const body =
-      route.transition === 'dialog' ? (
+    const body = ({ Dialog, Drawer }: DeferredModules) => {
+      return route.transition === 'dialog' ? (
         <Dialog
           open={!leaving}
           onClose={close}
@@ -476,10 +485,11 @@ function RouteLayer({
           {content}
         </Drawer>
       );
+    };
     return (
       <RouteContext.Provider value={route}>
         <div style={{ position: 'absolute', inset: 0, zIndex }} data-route-id={route.id}>
-          {body}
+          <WhenModalsLoaded>{body}</WhenModalsLoaded>
         </div>
       </RouteContext.Provider>
     );
@@ -535,6 +545,7 @@ export function NavigatorHost({ navigatorKey, initialRoute, routeFactory }: Navi
     }
     navigatorKey.attach(navigator);
     exposeForBrowserTests(navigator);
+    preloadDeferredModules();
     return () => navigatorKey.detach(navigator);
     // The initial route is read once, like a phone app's.
     // eslint-disable-next-line react-hooks/exhaustive-deps

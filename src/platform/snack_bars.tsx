@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
+import { useDeferredModules } from './deferred_modules';
 
 export interface SnackBarSpec {
   content: ReactNode;
@@ -101,8 +100,10 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
     () => messenger.revision,
     () => messenger.revision,
   );
+  const modules = useDeferredModules();
   const shown = messenger.current;
-  if (!shown) return null;
+  if (!shown || !modules) return null;
+  const { Snackbar, SnackbarContent } = modules;
   const { spec } = shown;
   const success = spec.variant === 'success';
   return (
