@@ -8,6 +8,7 @@ import { preferences } from './platform/preferences';
 import { firebaseWebApp } from './platform/firebase_web';
 import { isNativePlatform } from './platform/capacitor';
 import { trace } from './helpers/custom_trace';
+import { secureStore } from './platform/secure_store';
 
 /** One start-up step; a failure is traced and the app still starts. */
 async function step(name: string, work: () => unknown): Promise<void> {
@@ -40,6 +41,11 @@ export async function main(
     </StrictMode>,
   );
   return root;
+}
+
+// Browser tests check the real encrypted store through this handle; production builds lack it.
+if (import.meta.env.VITE_E2E === '1') {
+  (window as { __secureStore?: typeof secureStore }).__secureStore = secureStore;
 }
 
 if (import.meta.env.MODE !== 'test') void main();
