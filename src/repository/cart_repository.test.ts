@@ -200,4 +200,10 @@ describe('usePromo', () => {
     const result = await usePromo(new PromoModel('X'));
     expect([result.success, result.message]).toEqual([false, undefined]);
   });
+
+  it('never fails when the backend root does not parse', async () => {
+    vi.stubEnv('VITE_BASE_URL', 'no root');
+    const result = await usePromo(new PromoModel('X'));
+    expect([result.success, result.message, fake.requests]).toEqual([false, undefined, []]);
+  });
 });

@@ -90,8 +90,9 @@ export async function checkOrder(carts: readonly Cart[]): Promise<CheckOrderMode
 
 /** Checks a promo code. Never fails: a refusal keeps the backend's "success" and "message". */
 export async function usePromo(promo: PromoModel): Promise<PromoResultModel> {
-  const url = textUrl('promocodes');
+  let url = '';
   try {
+    url = textUrl('promocodes');
     const response = await http.send({
       method: 'POST',
       url,

@@ -83,11 +83,13 @@ export async function getCurrentOrders(): Promise<Stream<Order | null>> {
   const token = tokenGuard();
   if (token === null) return guestStream<Order>();
   const userId = currentUser.value.id ?? 'null';
-  const url = textUrl(
-    `orders?${token}&with=user;productOrders;productOrders.product;productOrders.options;` +
-      `orderStatus;payment&search=user.id:${userId};order_status_id:${LEFT_OUT_STATUS}` +
-      '&searchFields=user.id:=;order_status_id:<>&searchJoin=and&orderBy=id&sortedBy=desc',
-  );
+  // Formed inside the loader, so that a URL that does not parse counts as a failure to send.
+  const url = () =>
+    textUrl(
+      `orders?${token}&with=user;productOrders;productOrders.product;productOrders.options;` +
+        `orderStatus;payment&search=user.id:${userId};order_status_id:${LEFT_OUT_STATUS}` +
+        '&searchFields=user.id:=;order_status_id:<>&searchJoin=and&orderBy=id&sortedBy=desc',
+    );
   return loadStream<Order | null>(url, Order.fromJSON, { catchSend: true });
 }
 
