@@ -194,13 +194,15 @@ export class SplashScreenController extends Controller {
     if (this.startedUp) return;
     this.startedUp = true;
     await step('position', getLocations);
-    if (this.isDisposed) return;
+    // The app needs its settings, session and delivery location even when a notification tap
+    // has already taken the splash away.
     await Promise.all([this.loadData(), this.loadSettings(), this.loadUser()]);
   }
 
   async loadData(): Promise<void> {
     this.seenAtStart = (await step('seen', () => preferences.getBool('seen'))) === true;
     this.loadCities();
+    if (this.isDisposed) return;
     this.listen(this.progress, this.onProgress);
     this.onProgress();
   }
@@ -234,7 +236,6 @@ export class SplashScreenController extends Controller {
   /** The stored session, then the stored delivery location. */
   async loadUser(): Promise<void> {
     await step('user', getCurrentUser);
-    if (this.isDisposed) return;
     await this.updateAddressData();
   }
 
@@ -244,7 +245,8 @@ export class SplashScreenController extends Controller {
     const id = stored?.id;
     if (!id || id === 'null') return;
     const fresh = await step('delivery address', () => getAddress(id));
-    if (fresh && !this.isDisposed) deliveryAddress.value = fresh;
+    // A location the user picked meanwhile stays.
+    if (fresh && deliveryAddress.value === stored) deliveryAddress.value = fresh;
   }
 
   private readonly onProgress = () => void this.decide();

@@ -12,6 +12,8 @@ import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { navigatorKey, setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
+import { Address } from '../models/address';
+import { deliveryAddress } from '../repository/settings_repository';
 import { updateStatus } from '../repository/update_repository';
 import { routeTable } from '../route_generator';
 import { resetSplashRunState, SplashScreenController } from './splash_screen_controller';
@@ -75,6 +77,7 @@ describe('splash start-up', () => {
     Object.assign(updateStatus, { required: false, link: undefined, dialogShown: false });
     setting.value = new Setting();
     currentUser.value = new User();
+    deliveryAddress.value = new Address();
     resetSplashRunState();
     resetLayers();
   });
@@ -184,6 +187,48 @@ describe('splash start-up', () => {
     await flush();
     await flush();
     expect(built).toEqual(['/Pages 2']);
+  });
+
+  describe('stored session and delivery location', () => {
+    const USER = { id: '3', name: 'Sara', api_token: 'tok_sara' };
+    const STORED = { id: '7', address: 'Old street', latitude: 33.3, longitude: 44.4 };
+    const stored = () => ({
+      seen: true,
+      current_user: JSON.stringify(USER),
+      delivery_address: JSON.stringify(STORED),
+    });
+
+    it('still loads the settings, the user and the delivery location when the splash went early', async () => {
+      http.on('GET', /delivery_addresses\/7/, { body: { data: { ...STORED, address: 'New' } } });
+      const { splash, running } = start(stored());
+      // A notification tap during the position step replaces the splash.
+      splash.markDisposed();
+      splash.dispose();
+      await running;
+      expect(setting.value.appName).toBe('Pet Market');
+      expect(currentUser.value).toMatchObject({ id: '3', auth: true });
+      expect(deliveryAddress.value).toMatchObject({ id: '7', address: 'New' });
+    });
+
+    it('a refreshed address replaces the stored one unless the user picked another meanwhile', async () => {
+      let answer!: () => void;
+      http.on(
+        'GET',
+        /delivery_addresses\/7/,
+        () =>
+          new Promise((resolve) => {
+            answer = () => resolve({ body: { data: { ...STORED, address: 'New' } } });
+          }),
+      );
+      const { running } = start(stored());
+      await vi.waitFor(() => expect(deliveryAddress.value.id).toBe('7'));
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      const picked = Address.fromJSON({ id: '9', address: 'Picked' });
+      deliveryAddress.value = picked;
+      answer();
+      await running;
+      expect(deliveryAddress.value).toBe(picked);
+    });
   });
 
   it('removes its listeners when it goes', async () => {
