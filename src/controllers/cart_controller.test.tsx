@@ -323,6 +323,21 @@ describe('totals', () => {
     expect(bloc.state).not.toBe(before);
   });
 
+  it.each<[string, FakeReply]>([
+    ['the request cannot be sent', { networkError: true }],
+    ['the backend fails', { status: 500, body: { message: 'Server Error' } }],
+    ['the answer is no JSON', { body: '<html>' }],
+    ['the lines are not a list', { body: { data: { id: 1 } } }],
+  ])('a failed load (%s) keeps the lines and totals and says nothing', async (_name, reply) => {
+    cart.carts = [line('1', product('1', 1000), 2)];
+    cart.calculateSubtotal();
+    const before = bloc.state;
+    fake.on('GET', `${ROOT}api/carts`, reply);
+    await cart.listenForCarts();
+    expect([cart.carts.map((c) => c.id), cart.subTotal, cart.total]).toEqual([['1'], 2000, 2000]);
+    expect([bloc.state, toasts.messages, snackBars.current]).toEqual([before, [], undefined]);
+  });
+
   it('a load drops repeated lines and forgets the stored order date', async () => {
     const preferences = installFakePreferences({ delivery_time: '2024-05-02 10:00' });
     fake.on('GET', `${ROOT}api/carts`, {
