@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { NavigatorHost, NavigatorKey } from '../platform/navigator';
+import { NavigatorHost, NavigatorKey, pageRoute } from '../platform/navigator';
 import { installFakePreferences, type FakePreferences } from '../platform/preferences';
 import { installFakePush, type FakePush } from '../platform/push';
 import { resetLayers } from '../platform/layer';
@@ -8,6 +8,7 @@ import { setting } from '../repository/settings_repository';
 import { updateStatus } from '../repository/update_repository';
 import { RouteGenerator } from '../route_generator';
 import { updateLink } from './splash_screen';
+import { Trans } from '../l10n/trans';
 
 function marked(): string[] {
   return screen
@@ -66,6 +67,52 @@ describe('languages page', () => {
       'کوردی',
       'English',
     ]);
+  });
+});
+
+describe('first-run language page', () => {
+  async function open() {
+    const preferences = installFakePreferences({});
+    const push = installFakePush();
+    const key = new NavigatorKey();
+    render(
+      <NavigatorHost
+        navigatorKey={key}
+        initialRoute="/LanguagesFirst"
+        routeFactory={(name, argument) =>
+          name === '/LanguagesFirst'
+            ? RouteGenerator.generateRoute(name, argument)
+            : pageRoute(() => <p>{`${name} ${String(argument)}`}</p>)
+        }
+      />,
+    );
+    await screen.findByRole('button', { name: 'English' });
+    return { preferences, push, key };
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    setting.value = new Setting();
+    resetLayers();
+  });
+
+  it('a choice switches the language, stores it and replaces the page with Home', async () => {
+    const { preferences, push, key } = await open();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'English' })));
+    expect(await screen.findByText('/Pages 2')).toBeInTheDocument();
+    expect(key.currentState?.routes).toHaveLength(1);
+    expect(setting.value.mobileLanguage.value.languageCode).toBe('en');
+    await waitFor(() => expect(preferences.values.get('language')).toBe('en'));
+    expect([...push.topics]).toContain('en');
+  });
+
+  it('stays when the texts cannot load, and a second tap goes on', async () => {
+    vi.spyOn(Trans, 'load').mockRejectedValueOnce(new Error('chunk failed'));
+    await open();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'English' })));
+    expect(screen.queryByText('/Pages 2')).not.toBeInTheDocument();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'English' })));
+    expect(await screen.findByText('/Pages 2')).toBeInTheDocument();
   });
 });
 
