@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { NavigatorState, pageRoute } from '../platform/navigator';
 import { navigatorKey } from '../repository/settings_repository';
+import { updateStatus } from '../repository/update_repository';
 import { routeTable } from '../route_generator';
 import { handleLink, registerPostDetailsPage } from './link_handler';
 
@@ -52,6 +53,17 @@ describe('handleLink', () => {
   ])('%s opens %j', async (link, expected) => {
     await handleLink(link);
     expect(opened).toEqual(expected);
+  });
+
+  it('opens nothing over the required-update dialog', async () => {
+    updateStatus.dialogShown = true;
+    try {
+      await handleLink('https://pets.example/product/1');
+      await handleLink('https://pets.example/posts/2');
+      expect(opened).toEqual([]);
+    } finally {
+      updateStatus.dialogShown = false;
+    }
   });
 
   it('two links push two pages, the earlier one below', async () => {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/navigator';
 import { navigatorKey } from '../repository/settings_repository';
+import { updateStatus } from '../repository/update_repository';
 import { RouteArgument } from '../models/route_argument';
 import { RouteGenerator } from '../route_generator';
 import { linkDomain } from '../helpers/global_configuration';
@@ -40,7 +41,8 @@ function isAppLink(url: URL): boolean {
 
 /**
  * Follows a shared link: product/<id> opens the product page, posts/<id> the ad. Anything else,
- * and an id that is not all digits, opens nothing. A link that comes before the navigator waits.
+ * and an id that is not all digits, opens nothing. A link that comes before the navigator waits;
+ * none opens over the required-update dialog, which must stay on top.
  */
 export async function handleLink(link: string | null | undefined): Promise<void> {
   if (!link) return;
@@ -55,12 +57,14 @@ export async function handleLink(link: string | null | undefined): Promise<void>
       // Until the product page exists the link is accepted and opens nothing.
       if (!RouteGenerator.hasRoute('/Product')) return;
       const navigator = await navigatorKey.whenReady();
+      if (updateStatus.dialogShown) return;
       void navigator.pushNamed('/Product', new RouteArgument({ id, heroTag: 'dynamic_links' }));
     } else if (kind === 'posts') {
       const build = postDetails;
       if (!build) return;
       const postId = Number(id);
       const navigator = await navigatorKey.whenReady();
+      if (updateStatus.dialogShown) return;
       void navigator.push(
         pageRoute(() => build(postId), { name: 'PostDetails', argument: postId }),
       );
