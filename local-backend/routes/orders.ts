@@ -389,4 +389,3 @@ export function register(ctx: BackendContext): void {
     return ok({ promo_code: found }, 'Promo code applied');
   });
 }
-
