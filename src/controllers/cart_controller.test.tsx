@@ -287,7 +287,7 @@ describe('totals', () => {
     await cart.usePromoCode(cart.promoModel);
     expect([cart.discount, cart.total, cart.promoApplied]).toEqual([2000, 21000, true]);
     expect(bloc.state).not.toBe(before);
-    expect(snackBars.current?.spec).toMatchObject({
+    expect(snackBars.current?.options).toMatchObject({
       content: 'Code applied',
       variant: 'success',
       duration: 1000,
@@ -308,8 +308,8 @@ describe('totals', () => {
     const before = bloc.state;
     await cart.usePromoCode(promo);
     expect([promo.code, cart.promoApplied, bloc.state]).toEqual([undefined, undefined, before]);
-    expect(snackBars.current?.spec).toMatchObject({ content: 'Code not found', duration: 1000 });
-    expect(snackBars.current?.spec.variant).toBeUndefined();
+    expect(snackBars.current?.options).toMatchObject({ content: 'Code not found', duration: 1000 });
+    expect(snackBars.current?.options.variant).toBeUndefined();
   });
 
   it('a 401 on loading empties the cart, recomputes the totals and signals', async () => {
@@ -517,13 +517,13 @@ describe('going to checkout', () => {
   it('an incomplete profile gets a snack bar whose action opens the settings', async () => {
     currentUser.value = Object.assign(new User(), { id: '1', apiToken: 'tok_1', phone: '' });
     await cart.goCheckout();
-    const spec = snackBars.current?.spec;
-    expect([spec?.content, spec?.action?.label]).toEqual([
+    const options = snackBars.current?.options;
+    expect([options?.content, options?.action?.label]).toEqual([
       'Complete your profile details to continue',
       'Settings',
     ]);
     await act(async () => {
-      spec?.action?.onPressed();
+      options?.action?.onPressed();
       await flush();
     });
     expect(stack()).toEqual(['/Cart', '/Settings']);
@@ -542,7 +542,7 @@ describe('going to checkout', () => {
       line('2', product('2', 1000), 1),
     ];
     await cart.goCheckout();
-    expect(snackBars.current?.spec.content).toBe('This market is closed !');
+    expect(snackBars.current?.options.content).toBe('This market is closed !');
     expect(checks()).toEqual([]);
   });
 

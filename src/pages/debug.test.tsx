@@ -85,7 +85,7 @@ describe('FavoriteController.removeFromFavorite', () => {
     answerFavorites([favorite('1', 'Cat food'), favorite('2', 'Dog leash')]);
     const controller = new FavoriteController();
     const shown: string[] = [];
-    controller.scaffoldKey.showSnackBar = (spec) => void shown.push(String(spec.content));
+    controller.scaffoldKey.showSnackBar = (options) => void shown.push(String(options.content));
     controller.init();
     await waitFor(() => expect(controller.favorites).toHaveLength(2));
     return { controller, shown };

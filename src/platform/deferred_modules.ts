@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 
-// Parts of the toolkit that only dialogs, sheets and snack bars need load with the first one
+// The toolkit pieces that only dialogs, sheets and snack bars need load with the first one
 // shown (and in idle time after start), so the first screen does not carry them.
 
 type DialogType = typeof import('@mui/material/Dialog').default;

@@ -11,7 +11,7 @@ import {
   useDeferredModules,
   type DeferredModules,
 } from './deferred_modules';
-import { SnackBarHost, SnackBarMessenger, type SnackBarSpec } from './snack_bars';
+import { SnackBarHost, SnackBarMessenger, type SnackBarOptions } from './snack_bars';
 
 // A phone-style stack of routes. Lower routes stay mounted (hidden) so they keep their state;
 // dialogs and bottom sheets are routes too, drawn over the page below them.
@@ -319,8 +319,8 @@ export class NavigatorState {
   }
 
   /** Snack bar on the app-wide messenger (pages with a scaffold key use theirs). */
-  showSnackBar(spec: SnackBarSpec): void {
-    this.messenger.show(spec);
+  showSnackBar(options: SnackBarOptions): void {
+    this.messenger.show(options);
   }
 
   hideCurrentSnackBar(): void {

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import Button from '@mui/material/Button';
 import { useDeferredModules } from './deferred_modules';
 
-export interface SnackBarSpec {
+export interface SnackBarOptions {
   content: ReactNode;
   /** Milliseconds; the toolkit's default is 4 s. */
   duration?: number;
@@ -15,7 +15,7 @@ export const DEFAULT_SNACK_BAR_DURATION = 4000;
 
 interface Shown {
   id: number;
-  spec: SnackBarSpec;
+  options: SnackBarOptions;
 }
 
 let nextId = 1;
@@ -44,8 +44,8 @@ export class SnackBarMessenger {
     for (const listener of [...this.listeners]) listener();
   }
 
-  show(spec: SnackBarSpec): void {
-    this.queue.push({ id: nextId++, spec });
+  show(options: SnackBarOptions): void {
+    this.queue.push({ id: nextId++, options });
     this.changed();
   }
 
@@ -85,8 +85,8 @@ export class ScaffoldKey {
     this.fallback = messenger;
   }
 
-  showSnackBar(spec: SnackBarSpec): void {
-    (this.messenger ?? this.fallback)?.show(spec);
+  showSnackBar(options: SnackBarOptions): void {
+    (this.messenger ?? this.fallback)?.show(options);
   }
 
   hideCurrentSnackBar(): void {
@@ -104,13 +104,13 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
   const shown = messenger.current;
   if (!shown || !modules) return null;
   const { Snackbar, SnackbarContent } = modules;
-  const { spec } = shown;
-  const success = spec.variant === 'success';
+  const { options } = shown;
+  const success = options.variant === 'success';
   return (
     <Snackbar
       key={shown.id}
       open
-      autoHideDuration={spec.duration ?? DEFAULT_SNACK_BAR_DURATION}
+      autoHideDuration={options.duration ?? DEFAULT_SNACK_BAR_DURATION}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') messenger.dismiss(shown.id);
       }}
@@ -119,7 +119,7 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
     >
       <SnackbarContent
         role="status"
-        message={spec.content}
+        message={options.content}
         sx={
           success
             ? {
@@ -136,16 +136,16 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
             : { width: '100%', borderRadius: 0 }
         }
         action={
-          spec.action ? (
+          options.action ? (
             <Button
               color="secondary"
               size="small"
               onClick={() => {
                 messenger.dismiss(shown.id);
-                spec.action!.onPressed();
+                options.action!.onPressed();
               }}
             >
-              {spec.action.label}
+              {options.action.label}
             </Button>
           ) : undefined
         }
