@@ -94,3 +94,22 @@ test('the browser back key on Home asks before leaving, and "No" stays on Home',
   await app.goBack();
   await expect(app.getByRole('dialog')).toContainText('Do you want to exit the app?');
 });
+
+test('a stored Arabic dark choice starts right to left on the dark page colour, without the picture', async ({
+  app,
+}) => {
+  await expect.poll(() => stackNames(app), START_TIMEOUT).not.toEqual([]);
+  await app.evaluate(() => {
+    localStorage.setItem('pref.language', 'ar');
+    localStorage.setItem('pref.isDark', 'true');
+    localStorage.setItem('pref.seen', 'true');
+  });
+  await app.reload();
+  await expect.poll(() => stackNames(app), START_TIMEOUT).toEqual(['/Pages']);
+  await expect(app.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(app.locator('html')).toHaveAttribute('lang', 'ar');
+  const frame = app.getByTestId('screen-frame');
+  await expect(frame).toHaveCSS('background-image', 'none');
+  // The settings fixture's dark page colour is #15191E.
+  await expect(frame).toHaveCSS('background-color', 'rgb(21, 25, 30)');
+});
