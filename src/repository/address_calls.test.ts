@@ -2,7 +2,6 @@ import { Address } from '../models/address';
 import { Branch, City } from '../models/city';
 import { User } from '../models/user';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
-import { resetLayers } from '../platform/layer';
 import {
   addAddress,
   currentUser,
@@ -24,12 +23,6 @@ beforeEach(() => {
   user.id = '7';
   user.apiToken = 'tok7';
   currentUser.value = user;
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  resetLayers();
-  currentUser.value = new User();
 });
 
 describe('address list', () => {

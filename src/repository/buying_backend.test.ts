@@ -13,7 +13,6 @@ import { ProductOrder } from '../models/product_order';
 import { PromoModel } from '../models/promo';
 import { User } from '../models/user';
 import { HttpStatusError } from '../platform/http';
-import { resetLayers } from '../platform/layer';
 import { installFakePreferences } from '../platform/preferences';
 import { installFakeSecureStore } from '../platform/secure_store';
 import { addCart, checkOrder, getCart, removeCart, updateCart, usePromo } from './cart_repository';
@@ -43,12 +42,6 @@ beforeEach(async () => {
   installFakeSecureStore();
   await removeCreditCard();
   currentUser.value = Object.assign(new User(), { id: '1', apiToken: 'tok_sara_7f3a9c' });
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  resetLayers();
-  currentUser.value = new User();
 });
 
 /** Product 1 has 5 in stock; option 2 is its medium bag (6000). */

@@ -2,7 +2,6 @@
 // unreadable answer.
 import { User } from '../models/user';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
-import { resetLayers } from '../platform/layer';
 import { installFakePreferences, type FakePreferences } from '../platform/preferences';
 import type { Stream } from '../platform/stream';
 import { getFaqCategories } from './faq_repository';
@@ -28,12 +27,6 @@ beforeEach(() => {
   user.id = '7';
   user.apiToken = 'tok7';
   currentUser.value = user;
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  resetLayers();
-  currentUser.value = new User();
 });
 
 const accountCalls: [string, () => Promise<unknown>][] = [

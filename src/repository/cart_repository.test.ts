@@ -4,7 +4,6 @@ import { Product } from '../models/product';
 import { PromoModel } from '../models/promo';
 import { User } from '../models/user';
 import { HttpStatusError, installFakeHttp, type FakeHttp } from '../platform/http';
-import { resetLayers } from '../platform/layer';
 import { addCart, checkOrder, getCart, removeCart, updateCart, usePromo } from './cart_repository';
 import { currentUser } from './user_repository';
 
@@ -26,12 +25,6 @@ beforeEach(() => {
   vi.stubEnv('VITE_BASE_URL', ROOT);
   fake = installFakeHttp();
   currentUser.value = signedIn();
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  resetLayers();
-  currentUser.value = new User();
 });
 
 describe('getCart', () => {

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../models/address';
 import { User } from '../models/user';
 import { installFakeHttp, NetworkError, type FakeHttp } from '../platform/http';
-import { resetLayers } from '../platform/layer';
 import { installFakePreferences } from '../platform/preferences';
 import type { Stream } from '../platform/stream';
 import { getBrands } from './brand_repository';
@@ -20,12 +19,6 @@ let fake: FakeHttp;
 beforeEach(() => {
   vi.stubEnv('VITE_BASE_URL', ROOT);
   fake = installFakeHttp();
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  resetLayers();
-  currentUser.value = new User();
 });
 
 const erbil = new Address();

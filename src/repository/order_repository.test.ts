@@ -8,7 +8,6 @@ import { Product } from '../models/product';
 import { ProductOrder } from '../models/product_order';
 import { User } from '../models/user';
 import { installFakeHttp, NetworkError, type FakeHttp } from '../platform/http';
-import { resetLayers } from '../platform/layer';
 import { installFakePreferences } from '../platform/preferences';
 import { installFakeSecureStore } from '../platform/secure_store';
 import { removeCreditCard, setCreditCard } from './credit_card_repository';
@@ -61,12 +60,6 @@ beforeEach(async () => {
   installFakeSecureStore();
   await removeCreditCard();
   currentUser.value = Object.assign(new User(), { id: '1', apiToken: 'tok_1' });
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  resetLayers();
-  currentUser.value = new User();
 });
 
 describe('addOrder', () => {

@@ -1,7 +1,6 @@
 import { FeedbackModel } from '../models/feedback';
 import { User } from '../models/user';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
-import { resetLayers } from '../platform/layer';
 import { getFaqCategories } from './faq_repository';
 import { addFeedback } from './feedback_repository';
 import { getNotifications } from './notification_repository';
@@ -21,12 +20,6 @@ function signIn(): void {
 beforeEach(() => {
   vi.stubEnv('VITE_BASE_URL', 'http://backend.test/');
   http = installFakeHttp();
-  currentUser.value = new User();
-});
-
-afterEach(() => {
-  vi.unstubAllEnvs();
-  resetLayers();
   currentUser.value = new User();
 });
 
