@@ -1,4 +1,4 @@
-import { asTextOf, valueAt } from './json_reader';
+import { textOfOrEmpty } from './json_reader';
 
 /** The payment card saved on the device. A new card has four empty texts. */
 export class CreditCard {
@@ -13,11 +13,11 @@ export class CreditCard {
   static fromJSON(json: unknown): CreditCard {
     const card = new CreditCard();
     try {
-      card.id = textOrEmpty(json, 'id');
-      card.number = textOrEmpty(json, 'stripe_number');
-      card.expMonth = textOrEmpty(json, 'stripe_exp_month');
-      card.expYear = textOrEmpty(json, 'stripe_exp_year');
-      card.cvc = textOrEmpty(json, 'stripe_cvc');
+      card.id = textOfOrEmpty(json, 'id');
+      card.number = textOfOrEmpty(json, 'stripe_number');
+      card.expMonth = textOfOrEmpty(json, 'stripe_exp_month');
+      card.expYear = textOfOrEmpty(json, 'stripe_exp_year');
+      card.cvc = textOfOrEmpty(json, 'stripe_cvc');
     } catch {
       card.id = '';
       card.number = '';
@@ -44,9 +44,4 @@ export class CreditCard {
       (value) => value !== undefined && value !== '',
     );
   }
-}
-
-function textOrEmpty(json: unknown, key: string): string {
-  const value = valueAt(json, key);
-  return value === undefined || value === null ? '' : asTextOf(value);
 }

@@ -125,6 +125,11 @@ export function asFirstImage(value: unknown, key = 'media'): Media {
 // --- The same ways, by key ---------------------------------------------------------------------
 
 export const textOf = (json: unknown, key: string): string => asTextOf(valueAt(json, key));
+/** Text of the value, but "" (not "null") when the key is absent or null. */
+export const textOfOrEmpty = (json: unknown, key: string): string => {
+  const value = valueAt(json, key);
+  return value === undefined || value === null ? '' : asTextOf(value);
+};
 export const text = (json: unknown, key: string): string | undefined =>
   asText(valueAt(json, key), key);
 export const textOr = (json: unknown, key: string, fallback: string): string =>

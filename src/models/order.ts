@@ -1,7 +1,16 @@
 import { requiredDateAt, zeroDate } from '../helpers/date_parse';
 import { Address } from './address';
 import { Driver } from './driver';
-import { flag, integer, real, record, records, textOf, valueAt } from './json_reader';
+import {
+  flag,
+  integer,
+  real,
+  record,
+  records,
+  textOf,
+  textOfOrEmpty,
+  valueAt,
+} from './json_reader';
 import { OrderStatus } from './order_status';
 import { PAY_ON_PICKUP, Payment } from './payment';
 import { ProductOrder } from './product_order';
@@ -38,8 +47,8 @@ export class Order {
       order.canceled = flag(json, 'canceled');
       real(json, 'tax');
       order.deliveryFee = real(json, 'delivery_fee');
-      order.hint = textOrEmpty(json, 'hint');
-      order.orderDate = textOrEmpty(json, 'order_date');
+      order.hint = textOfOrEmpty(json, 'hint');
+      order.orderDate = textOfOrEmpty(json, 'order_date');
       order.orderStatus = record(json, 'order_status', OrderStatus.fromJSON) ?? new OrderStatus();
       order.updatedAt = requiredDateAt(json, 'updated_at');
       order.user = record(json, 'user', User.fromJSON) ?? new User();
@@ -102,9 +111,4 @@ export class Order {
     if (cityFee === undefined) throw new OrderBodyError('The delivery address has no fee');
     return cityFee;
   }
-}
-
-function textOrEmpty(json: unknown, key: string): string {
-  const value = valueAt(json, key);
-  return value === undefined || value === null ? '' : textOf(json, key);
 }

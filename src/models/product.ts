@@ -7,8 +7,8 @@ import {
   record,
   records,
   textOf,
+  textOfOrEmpty,
   uniqueRecords,
-  valueAt,
 } from './json_reader';
 import { keyLanguage, localized } from './key_language';
 import { Cart } from './cart';
@@ -63,8 +63,8 @@ export class Product {
         product.discountPrice = price;
       }
       product.description = descriptionOf(localized(json, 'description', lang));
-      product.capacity = textOrEmpty(valueAt(json, 'capacity'));
-      product.unit = textOrEmpty(valueAt(json, 'unit'));
+      product.capacity = textOfOrEmpty(json, 'capacity');
+      product.unit = textOfOrEmpty(json, 'unit');
       product.packageItemsCount = textOf(json, 'package_items_count');
       flag(json, 'featured');
       product.deliverable = flag(json, 'deliverable');
@@ -128,10 +128,6 @@ export class Product {
   equals(other: unknown): boolean {
     return other instanceof Product && other.id === this.id;
   }
-}
-
-function textOrEmpty(value: unknown): string {
-  return value === undefined || value === null ? '' : asTextOf(value);
 }
 
 /** The backend's HTML comes with stray '/"' pairs and a "bolder" that should read "bold". */
