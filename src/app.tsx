@@ -57,6 +57,9 @@ function closeKeyboardOnEmptyTap(event: MouseEvent<HTMLElement>): void {
   void import('./helpers/helper').then(({ closeKeyBoard }) => closeKeyBoard()).catch(trace);
 }
 
+/** The widest the app's column grows; a large phone is about 480 px wide. */
+export const FRAME_MAX_WIDTH = 600;
+
 const routeFactory = (name: string, argument: unknown) =>
   RouteGenerator.generateRoute(name, argument);
 
@@ -115,22 +118,41 @@ export function MyApp() {
     <CacheProvider value={cacheFor(direction)}>
       <ThemeProvider theme={theme}>
         <div
-          data-testid="screen-frame"
-          onClick={closeKeyboardOnEmptyTap}
           style={{
             position: 'fixed',
             inset: 0,
-            WebkitTapHighlightColor: 'transparent',
-            color: theme.palette.text.primary,
-            caretColor: light ? theme.palette.secondary.main : undefined,
-            fontFamily: theme.typography.fontFamily,
-            backgroundColor: light ? undefined : theme.palette.background.default,
-            backgroundImage: light ? 'url(assets/img/background.png)' : 'none',
-            backgroundSize: 'cover',
-            backgroundPosition: 'center',
+            backgroundColor: theme.palette.background.default,
           }}
         >
-          <NavigatorHost navigatorKey={navigatorKey} initialRoute="/" routeFactory={routeFactory} />
+          <div
+            data-testid="screen-frame"
+            onClick={closeKeyboardOnEmptyTap}
+            style={{
+              position: 'relative',
+              height: '100%',
+              // Wider windows get a phone-sized column, so pictures and lists keep their shape.
+              maxWidth: FRAME_MAX_WIDTH,
+              margin: '0 auto',
+              overflow: 'hidden',
+              // Makes the frame the box of fixed-position layers (dialogs, sheets) too.
+              transform: 'translateZ(0)',
+              boxShadow: '0 0 24px rgba(0, 0, 0, 0.12)',
+              WebkitTapHighlightColor: 'transparent',
+              color: theme.palette.text.primary,
+              caretColor: light ? theme.palette.secondary.main : undefined,
+              fontFamily: theme.typography.fontFamily,
+              backgroundColor: theme.palette.background.default,
+              backgroundImage: light ? 'url(assets/img/background.png)' : 'none',
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }}
+          >
+            <NavigatorHost
+              navigatorKey={navigatorKey}
+              initialRoute="/"
+              routeFactory={routeFactory}
+            />
+          </div>
         </div>
       </ThemeProvider>
     </CacheProvider>

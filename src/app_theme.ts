@@ -10,6 +10,9 @@ export function directionOf(languageCode: string): Direction {
   return languageCode === 'ar' || languageCode === 'fa' ? 'rtl' : 'ltr';
 }
 
+/** The light page colour: the background picture's own cream, seen around the phone column. */
+export const LIGHT_PAGE_COLOR = '#faf6f0';
+
 interface RoleColors {
   main: string;
   second: string;
@@ -75,7 +78,9 @@ export function buildTheme(
       palette: {
         mode: 'light',
         secondary: { main },
-        background: { paper: '#ffffff', default: 'transparent' },
+        // A real colour: the toolkit derives snack bar and other colours from it. The frame shows
+        // the background picture over it.
+        background: { paper: '#ffffff', default: LIGHT_PAGE_COLOR },
         divider: '#9e9e9e',
         text: { secondary: second },
         focus: { main: css(colors.accentColor()) },
