@@ -12,7 +12,11 @@ export interface AppFixtures {
 
 export const test = base.extend<AppFixtures>({
   backend: async ({}, use) => {
-    const backend = await start({ port: 0, distDir: join(import.meta.dirname, '..', 'dist-e2e') });
+    const backend = await start({
+      port: 0,
+      distDir: join(import.meta.dirname, '..', 'dist-e2e'),
+      testRoutes: true,
+    });
     await use(backend);
     await backend.close();
   },

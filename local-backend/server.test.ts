@@ -14,20 +14,36 @@ beforeAll(async () => {
   mkdirSync(join(dist, 'assets'), { recursive: true });
   writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)');
-  backend = await start({ port: 0, distDir: dist });
+  writeFileSync(join(dist, 'assets', 'index-B2x_k9Qz.js'), 'console.log(2)');
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting()');
+  mkdirSync(join(dist, 'assets', 'img'));
+  writeFileSync(join(dist, 'assets', 'img', 'flag-of-country.png'), 'png');
+  backend = await start({ port: 0, distDir: dist, testRoutes: true });
 });
 
 afterAll(() => backend.close());
 
 // Raw requests, so the path reaches the server exactly as written (fetch would normalise "..").
-function get(path: string): Promise<{ status: number; type: string | undefined; text: string }> {
+interface Answer {
+  status: number;
+  type: string | undefined;
+  text: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+function get(path: string): Promise<Answer> {
   return new Promise((resolve, reject) => {
     request({ host: '127.0.0.1', port: backend.port, path }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
       res.on('end', () =>
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], text }),
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'],
+          text,
+          headers: res.headers,
+        }),
       );
     })
       .on('error', reject)
@@ -58,6 +74,24 @@ describe('local backend', () => {
     const answer = await get(path);
     expect([400, 404]).toContain(answer.status);
     expect(answer.text).not.toContain('top secret');
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/product/125', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/assets/app.js', 'no-cache'],
+    ['/assets/img/flag-of-country.png', 'no-cache'],
+    ['/assets/index-B2x_k9Qz.js', 'public, max-age=31536000, immutable'],
+  ])('sends %s unsniffed, unframed elsewhere, with cache %s', async (path, cache) => {
+    const { status, headers } = await get(path);
+    expect(status).toBe(200);
+    expect(headers).toMatchObject({
+      'cache-control': cache,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'content-security-policy': "frame-ancestors 'self'",
+    });
   });
 
   it('answers the settings in the envelope and logs the request', async () => {

@@ -79,6 +79,10 @@ export interface BackendContext {
   /** The signed-in user named by the request's api_token, or null. */
   userFor(request: ApiRequest): User | null;
   users(): User[];
+  /** Removes the account and, through the listeners, everything it owned. */
+  deleteUser(user: User): void;
+  /** A module that keeps rows of users drops a deleted account's rows here. */
+  onUserDeleted(listener: (userId: number) => void): void;
   /** Adds a note to the log entry of the request being handled. */
   note(request: ApiRequest, note: Record<string, unknown>): void;
   /** The origin clients reach this server on (for absolute URLs in answers). */
@@ -97,10 +101,42 @@ export function fail(
   return { status, json: { success: false, message, ...extra } };
 }
 
+/** Drops the rows that match, in place (states are held by reference). */
+export function removeWhere<T>(rows: T[], matches: (row: T) => boolean): void {
+  const kept = rows.filter((row) => !matches(row));
+  rows.splice(0, rows.length, ...kept);
+}
+
 interface RouteEntry {
   method: string;
   parts: string[];
   handler: Handler;
+}
+
+/** A refusal of the request itself (its size or form), answered with its status. */
+class BadRequest extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Request bodies are refused past this size; the ad photos are well under it. */
+export const BODY_LIMIT = 20 * 1024 * 1024;
+/** The request log keeps the newest entries and the start of each body. */
+export const LOG_ENTRIES = 1000;
+export const LOG_BODY_CHARS = 64 * 1024;
+/** More "search" or "searchFields" terms than any screen sends. */
+export const MAX_SEARCH_TERMS = 50;
+
+function decodeSegment(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    throw new BadRequest(400, 'The path is not valid.');
+  }
 }
 
 function matchRoute(
@@ -115,16 +151,70 @@ function matchRoute(
   for (let i = 0; i < parts.length; i++) {
     const pattern = entry.parts[i]!;
     const part = parts[i]!;
-    if (pattern.startsWith(':')) params[pattern.slice(1)] = decodeURIComponent(part);
+    if (pattern.startsWith(':')) params[pattern.slice(1)] = decodeSegment(part);
     else if (pattern !== part) return null;
   }
   return params;
 }
 
-async function readBody(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
-  return Buffer.concat(chunks);
+/**
+ * Reads the body up to BODY_LIMIT. Past it the rest is let through unread (not destroyed), so the
+ * client still gets its 413.
+ */
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const tooLarge = () => {
+      req.removeListener('data', onData);
+      req.resume();
+      reject(new BadRequest(413, 'The request body is too large.'));
+    };
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > BODY_LIMIT) tooLarge();
+      else chunks.push(chunk);
+    };
+    if (Number(req.headers['content-length']) > BODY_LIMIT) return tooLarge();
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** The JSON body; a body that is not JSON is refused rather than read as missing. */
+function parseJson(text: string): unknown {
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BadRequest(400, 'The body is not valid JSON.');
+  }
+}
+
+const isForm = (contentType: string) =>
+  /multipart\/form-data|application\/x-www-form-urlencoded/i.test(contentType);
+
+function tooManyTerms(query: URLSearchParams): boolean {
+  return ['search', 'searchFields'].some(
+    (name) => (query.get(name) ?? '').split(';').length > MAX_SEARCH_TERMS,
+  );
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1|::ffff:127\.\d+\.\d+\.\d+)$/;
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.test(address);
+}
+
+/** Object.prototype's names ("__proto__", "constructor", ...) never become switches. */
+function copySwitches(config: Record<string, unknown>, input: unknown): void {
+  if (input === null || typeof input !== 'object' || Array.isArray(input)) {
+    throw new BadRequest(400, 'The switches must be a JSON object.');
+  }
+  for (const key of Object.keys(input)) {
+    if (!(key in Object.prototype)) config[key] = (input as Record<string, unknown>)[key];
+  }
 }
 
 async function parseForm(
@@ -133,14 +223,17 @@ async function parseForm(
 ): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
-  if (!/multipart\/form-data|application\/x-www-form-urlencoded/i.test(contentType)) {
-    return { fields, files };
+  if (!isForm(contentType)) return { fields, files };
+  let form: FormData;
+  try {
+    form = await new Request('http://local/', {
+      method: 'POST',
+      headers: { 'content-type': contentType },
+      body: new Uint8Array(body),
+    }).formData();
+  } catch {
+    throw new BadRequest(400, 'The body is not a valid form.');
   }
-  const form = await new Request('http://local/', {
-    method: 'POST',
-    headers: { 'content-type': contentType },
-    body: new Uint8Array(body),
-  }).formData();
   for (const [key, value] of form.entries()) {
     if (typeof value === 'string') fields[key] = value;
     else {
@@ -158,6 +251,8 @@ export interface StartOptions {
   distDir?: string;
   /** Print each request (npm start). */
   verbose?: boolean;
+  /** Opens the /__test/ controls to loopback clients; only test runners turn this on. */
+  testRoutes?: boolean;
 }
 
 export interface RunningBackend {
@@ -166,7 +261,13 @@ export interface RunningBackend {
   server: Server;
   log: LogEntry[];
   config: Record<string, unknown>;
+  /** The first path segments the backend answers (api, storage ...), for a proxy in front. */
+  roots: string[];
   reset(): void;
+  /** The current value of a per-run state, for tests to see what no answer shows. */
+  stateOf(name: string): unknown;
+  /** Sets the origin answers use in absolute URLs (a proxy's, when one is in front). */
+  setOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -176,6 +277,7 @@ export async function createBackend(options: StartOptions = {}) {
   const log: LogEntry[] = [];
   const config: Record<string, unknown> = {};
   const notes = new WeakMap<ApiRequest, LogEntry>();
+  const userDeleted: ((userId: number) => void)[] = [];
   let baseOrigin = '';
 
   const ctx: BackendContext = {
@@ -195,6 +297,13 @@ export async function createBackend(options: StartOptions = {}) {
     },
     config,
     users: () => usersState(),
+    deleteUser(user) {
+      removeWhere(usersState(), (u) => u === user);
+      for (const listener of userDeleted) listener(user.id);
+    },
+    onUserDeleted(listener) {
+      userDeleted.push(listener);
+    },
     userFor(request) {
       const token = request.token ?? request.headers['authorization']?.replace(/^Bearer\s+/i, '');
       if (!token || token === 'null') return null;
@@ -229,26 +338,74 @@ export async function createBackend(options: StartOptions = {}) {
     for (const key of Object.keys(config)) delete config[key];
   }
 
+  function logEntry(entry: LogEntry): LogEntry {
+    if (entry.body.length > LOG_BODY_CHARS) entry.body = entry.body.slice(0, LOG_BODY_CHARS);
+    log.push(entry);
+    if (log.length > LOG_ENTRIES) log.splice(0, log.length - LOG_ENTRIES);
+    return entry;
+  }
+
+  // A body left unread would be taken for the next request on the connection, so it closes.
+  const refusal = (error: BadRequest): ApiReply => ({
+    ...fail(error.status, error.message),
+    headers: { connection: 'close' },
+  });
+
+  function send(res: ServerResponse, reply: ApiReply, cors = true): void {
+    const headers: Record<string, string> = {
+      ...(cors ? { 'access-control-allow-origin': '*' } : {}),
+      ...reply.headers,
+    };
+    let body: Buffer | string = '';
+    if (reply.json !== undefined) {
+      headers['content-type'] ??= 'application/json';
+      body = JSON.stringify(reply.json);
+    } else if (reply.text !== undefined) {
+      headers['content-type'] ??= 'text/plain; charset=utf-8';
+      body = reply.text;
+    } else if (reply.bytes) body = reply.bytes;
+    res.writeHead(reply.status ?? 200, headers);
+    res.end(body);
+  }
+
+  // Test controls live under a path the app never calls, for loopback clients of a test run only.
+  async function testControl(
+    req: IncomingMessage,
+    method: string,
+    path: string,
+  ): Promise<ApiReply> {
+    if (!options.testRoutes || !isLoopback(req.socket.remoteAddress)) {
+      return { status: 404, text: 'Not found' };
+    }
+    if (path === '/__test/requests') return { json: log };
+    if (path === '/__test/reset' && method === 'POST') {
+      reset();
+      return { json: { ok: true } };
+    }
+    if (path === '/__test/config' && method === 'POST') {
+      copySwitches(config, parseJson((await readBody(req)).toString('utf8')) ?? {});
+      return { json: config };
+    }
+    return { status: 404, json: { message: 'unknown test control' } };
+  }
+
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://local');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://local');
+    } catch {
+      throw new BadRequest(400, 'The path is not valid.');
+    }
     const method = (req.method ?? 'GET').toUpperCase();
     const path = url.pathname;
-    const send = (reply: ApiReply) => {
-      const headers: Record<string, string> = {
-        'access-control-allow-origin': '*',
-        ...reply.headers,
-      };
-      let body: Buffer | string = '';
-      if (reply.json !== undefined) {
-        headers['content-type'] ??= 'application/json';
-        body = JSON.stringify(reply.json);
-      } else if (reply.text !== undefined) {
-        headers['content-type'] ??= 'text/plain; charset=utf-8';
-        body = reply.text;
-      } else if (reply.bytes) body = reply.bytes;
-      res.writeHead(reply.status ?? 200, headers);
-      res.end(body);
-    };
+
+    if (path.startsWith('/__test/')) {
+      const reply = await testControl(req, method, path).catch((error: unknown) => {
+        if (error instanceof BadRequest) return refusal(error);
+        throw error;
+      });
+      return send(res, reply, false);
+    }
 
     if (method === 'OPTIONS') {
       res.writeHead(204, {
@@ -260,36 +417,19 @@ export async function createBackend(options: StartOptions = {}) {
       return;
     }
 
-    // Test controls live under a path the app never calls.
-    if (path.startsWith('/__test/')) {
-      if (path === '/__test/requests') return send({ json: log });
-      if (path === '/__test/reset' && method === 'POST') {
-        reset();
-        return send({ json: { ok: true } });
-      }
-      if (path === '/__test/config' && method === 'POST') {
-        const body = await readBody(req);
-        Object.assign(config, JSON.parse(body.toString('utf8') || '{}'));
-        return send({ json: config });
-      }
-      return send({ status: 404, json: { message: 'unknown test control' } });
-    }
-
     for (const entry of routes) {
       const params = matchRoute(entry, method, path);
       if (!params) continue;
+      if (tooManyTerms(url.searchParams)) return send(res, fail(422, 'Too many search terms.'));
       const bodyBuffer = await readBody(req);
       const bodyText = bodyBuffer.toString('utf8');
       const headers = Object.fromEntries(
         Object.entries(req.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : v]),
       );
-      let json: unknown;
-      try {
-        json = bodyText ? JSON.parse(bodyText) : undefined;
-      } catch {
-        json = undefined;
-      }
-      const { fields, files } = await parseForm(headers['content-type'] ?? '', bodyBuffer);
+      const contentType = headers['content-type'] ?? '';
+      const form = isForm(contentType);
+      const json = form ? undefined : parseJson(bodyText);
+      const { fields, files } = await parseForm(contentType, bodyBuffer);
       const request: ApiRequest = {
         method,
         path,
@@ -302,7 +442,7 @@ export async function createBackend(options: StartOptions = {}) {
         files,
         token: url.searchParams.get('api_token'),
       };
-      const entryLog: LogEntry = {
+      const entryLog = logEntry({
         method,
         path,
         query: url.search,
@@ -312,23 +452,22 @@ export async function createBackend(options: StartOptions = {}) {
           files.length > 0
             ? JSON.stringify({ fields, files: files.map((f) => f.filename) })
             : bodyText,
-      };
-      log.push(entryLog);
+      });
       notes.set(request, entryLog);
       try {
         const reply = await entry.handler(request);
         entryLog.status = reply.status ?? 200;
         if (options.verbose) console.log(`${method} ${req.url} -> ${entryLog.status}`);
-        return send(reply);
+        return send(res, reply);
       } catch (error) {
         entryLog.status = 500;
         console.error(error);
-        return send(fail(500, 'Server Error'));
+        return send(res, fail(500, 'Server Error'));
       }
     }
 
     if (path.startsWith('/api/')) {
-      log.push({
+      logEntry({
         method,
         path,
         query: url.search,
@@ -337,26 +476,39 @@ export async function createBackend(options: StartOptions = {}) {
         body: '',
         status: 404,
       });
-      return send(fail(404, 'Not found'));
+      return send(res, fail(404, 'Not found'));
     }
     // The backend's own files (uploaded photos, the default image) come before the app's.
-    if (/^\/(storage|images)\//.test(path)) return serveStatic(publicDir, path, method, res, false);
-    serveStatic(distDir, path, method, res);
+    if (/^\/(storage|images)\//.test(path)) {
+      return serveStatic(publicDir, path, method, res, false);
+    }
+    return serveStatic(distDir, path, method, res);
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
+    handle(req, res).catch((error: unknown) => {
+      if (res.headersSent || res.destroyed) return void res.destroy();
+      if (error instanceof BadRequest) return send(res, refusal(error));
       console.error(error);
-      if (!res.headersSent) res.writeHead(500);
-      res.end();
+      send(res, fail(500, 'Server Error'));
     });
   });
+
+  const roots = [
+    ...new Set([
+      ...routes.map((r) => r.parts[0]).filter((p): p is string => !!p && !p.startsWith(':')),
+      'storage',
+      'images',
+    ]),
+  ];
 
   return {
     server,
     log,
     config,
+    roots,
     reset,
+    stateOf: (name: string) => states.get(name)?.value,
     setOrigin(origin: string) {
       baseOrigin = origin;
     },
@@ -381,7 +533,10 @@ export async function start(options: StartOptions = {}): Promise<RunningBackend>
     server: backend.server,
     log: backend.log,
     config: backend.config,
+    roots: backend.roots,
     reset: backend.reset,
+    stateOf: backend.stateOf,
+    setOrigin: backend.setOrigin,
     close: () =>
       new Promise<void>((resolve) => {
         backend.server.closeAllConnections?.();

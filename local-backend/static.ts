@@ -1,5 +1,6 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { open } from 'node:fs/promises';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
 import type { ServerResponse } from 'node:http';
 
 const TYPES: Record<string, string> = {
@@ -22,44 +23,93 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-function sendFile(res: ServerResponse, file: string, method: string): void {
-  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const immutable = file.includes(`${sep}assets${sep}`) && /-[A-Za-z0-9_-]{8,}\./.test(file);
-  res.writeHead(200, {
-    'content-type': type,
-    'content-length': statSync(file).size,
-    'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+/** Sent with every file and refusal: no sniffed types, no full referrers, no framing elsewhere. */
+const PAGE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'content-security-policy': "frame-ancestors 'self'",
+};
+
+/** The build's hashed files (assets/name-hash.ext) never change; everything else is revalidated. */
+const HASHED = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+
+function refuse(res: ServerResponse, status: number, text: string, headers = {}): void {
+  res.writeHead(status, {
+    ...PAGE_HEADERS,
+    ...headers,
+    'content-type': 'text/plain; charset=utf-8',
   });
-  if (method === 'HEAD') {
-    res.end();
-    return;
+  res.end(text);
+}
+
+const MISSING = new Set(['ENOENT', 'ENOTDIR', 'EISDIR']);
+
+/**
+ * Sends the file when it is one; false when there is none (it may have gone in a rebuild). The file
+ * is opened once and piped, so a client that hangs up closes it.
+ */
+async function sendFile(
+  res: ServerResponse,
+  base: string,
+  file: string,
+  method: string,
+): Promise<boolean> {
+  let handle;
+  try {
+    handle = await open(file, 'r');
+  } catch (error) {
+    if (MISSING.has((error as NodeJS.ErrnoException).code ?? '')) return false;
+    throw error;
   }
-  createReadStream(file).pipe(res);
+  let size: number;
+  try {
+    const stat = await handle.stat();
+    if (!stat.isFile()) {
+      await handle.close();
+      return false;
+    }
+    size = stat.size;
+  } catch (error) {
+    await handle.close();
+    throw error;
+  }
+  const path = relative(base, file).split(sep).join('/');
+  res.writeHead(200, {
+    ...PAGE_HEADERS,
+    'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': size,
+    'cache-control': HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  if (method === 'HEAD' || size === 0) {
+    await handle.close();
+    res.end();
+    return true;
+  }
+  // The length sent is the length read, even while a rebuild writes the file. On a hang-up or a
+  // read error pipeline destroys both ends, and the stream closes the file.
+  pipeline(handle.createReadStream({ start: 0, end: size - 1 }), res, () => {});
+  return true;
 }
 
 /**
  * Serves the built app; paths that are not files (app paths such as /product/125) get index.html.
  * Anything that would resolve outside the app's folder is refused.
  */
-export function serveStatic(
+export async function serveStatic(
   root: string,
   urlPath: string,
   method: string,
   res: ServerResponse,
   appFallback = true,
-): void {
+): Promise<void> {
   if (method !== 'GET' && method !== 'HEAD') {
-    res.writeHead(405, { allow: 'GET, HEAD' });
-    res.end();
-    return;
+    return refuse(res, 405, 'Method not allowed', { allow: 'GET, HEAD' });
   }
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
   } catch {
-    res.writeHead(400);
-    res.end();
-    return;
+    return refuse(res, 400, 'Bad path');
   }
   const base = resolve(root);
   const target = resolve(base, normalize(`.${sep}${decoded}`));
@@ -68,19 +118,13 @@ export function serveStatic(
     (target !== base && !target.startsWith(base + sep)) ||
     decoded.split(/[\\/]/).includes('..')
   ) {
-    res.writeHead(400, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('Bad path');
-    return;
+    return refuse(res, 400, 'Bad path');
   }
-  if (existsSync(target) && statSync(target).isFile()) return sendFile(res, target, method);
+  if (await sendFile(res, base, target, method)) return;
   // A missing file with an extension is a real 404, not an app path.
   if (!appFallback || (extname(decoded) && !decoded.endsWith('.html'))) {
-    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-    res.end('Not found');
-    return;
+    return refuse(res, 404, 'Not found');
   }
-  const index = join(base, 'index.html');
-  if (existsSync(index)) return sendFile(res, index, method);
-  res.writeHead(503, { 'content-type': 'text/plain; charset=utf-8' });
-  res.end('The app is not built yet: run npm run build');
+  if (await sendFile(res, base, join(base, 'index.html'), method)) return;
+  refuse(res, 503, 'The app is not built yet: run npm run build');
 }

@@ -42,8 +42,7 @@ export function register(ctx: BackendContext): void {
   ctx.route('POST', '/api/deleteUser', (req) => {
     const user = ctx.userFor(req);
     if (!user) return fail(401, 'Unauthenticated.');
-    const users = ctx.users();
-    users.splice(users.indexOf(user), 1);
+    ctx.deleteUser(user);
     return ok(true, 'Account deletion request received');
   });
 }

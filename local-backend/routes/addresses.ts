@@ -2,6 +2,7 @@
 import {
   fail,
   ok,
+  removeWhere,
   type ApiReply,
   type ApiRequest,
   type BackendContext,
@@ -51,6 +52,7 @@ export function register(ctx: BackendContext): void {
   const addresses = ctx.state('deliveryAddresses', () =>
     ctx.fixture<AddressRow[]>('delivery_addresses'),
   );
+  ctx.onUserDeleted((id) => removeWhere(addresses(), (row) => row.user_id === id));
   const now = ctx.state('addressClock', clock);
 
   function answer(row: AddressRow): Record<string, unknown> {

@@ -6,6 +6,13 @@ import { fail, ok, type ApiRequest, type BackendContext, type User } from '../se
 const CODE_LIFETIME_MS = 5 * 60_000;
 /** How long a phone whose code was right may still register an account. */
 const SIGN_UP_WINDOW_MS = 15 * 60_000;
+/** A code is dropped after this many wrong tries; a 4-digit code must not be guessable. */
+export const CODE_TRIES = 5;
+/** Codes sent to one phone per minute. */
+export const SENDS_PER_MINUTE = 3;
+/** Wrong passwords for one account before it is locked for PASSWORD_LOCK_MS. */
+export const PASSWORD_TRIES = 5;
+const PASSWORD_LOCK_MS = 15 * 60_000;
 
 /** The app's build default; a real deployment sets its own. */
 function clientSecret(): string {
@@ -38,8 +45,20 @@ function nonEmptyText(value: unknown): string | null {
 }
 
 export function register(ctx: BackendContext): void {
-  const codes = ctx.state('smsCodes', () => new Map<string, { code: string; expires: number }>());
+  const codes = ctx.state(
+    'smsCodes',
+    () => new Map<string, { code: string; expires: number; wrongTries: number }>(),
+  );
   const verifiedPhones = ctx.state('verifiedPhones', () => new Map<string, number>());
+  const sends = ctx.state('smsSends', () => new Map<string, number[]>());
+  const passwordFailures = ctx.state(
+    'passwordFailures',
+    () => new Map<string, { count: number; since: number }>(),
+  );
+  // Ids of deleted accounts are never given again.
+  const nextUserId = ctx.state('nextUserId', () => ({
+    value: ctx.users().reduce((max, u) => Math.max(max, u.id), 0) + 1,
+  }));
   const key = (phone: string) => phone.replace(/\D/g, '').replace(/^964/, '').replace(/^0/, '');
 
   ctx.route('POST', '/api/auth/send/verification', (req) => {
@@ -47,8 +66,14 @@ export function register(ctx: BackendContext): void {
     const phone = nonEmptyText(body?.['phone']);
     if (body?.['client_secret'] !== clientSecret()) return fail(401, 'Invalid client.');
     if (phone === null || key(phone).length < 9) return fail(422, 'The phone field is required.');
+    const now = Date.now();
+    const recent = (sends().get(key(phone)) ?? []).filter((at) => at > now - 60_000);
+    if (recent.length >= SENDS_PER_MINUTE) {
+      return fail(429, 'Too many codes for this phone; try again in a minute.');
+    }
+    sends().set(key(phone), [...recent, now]);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
-    codes().set(key(phone), { code, expires: Date.now() + CODE_LIFETIME_MS });
+    codes().set(key(phone), { code, expires: now + CODE_LIFETIME_MS, wrongTries: 0 });
     console.log(`SMS to ${phone}: your code is ${code}`);
     ctx.note(req, { smsCode: code });
     return ok(true, 'Verification code sent');
@@ -60,6 +85,7 @@ export function register(ctx: BackendContext): void {
     const phone = nonEmptyText(body?.['phone']);
     const sent = phone === null ? undefined : codes().get(key(phone));
     if (phone === null || !sent || sent.expires < Date.now() || body?.['otp'] !== sent.code) {
+      if (sent && ++sent.wrongTries >= CODE_TRIES) codes().delete(key(phone!));
       return fail(406, 'The code is not valid or has expired.');
     }
     codes().delete(key(phone));
@@ -81,10 +107,24 @@ export function register(ctx: BackendContext): void {
     if (email === null || typeof password !== 'string' || password === '') {
       return fail(422, 'The email and password fields are required.');
     }
+    // Counted by the e-mail asked for, known or not, so the lock tells nothing either.
+    const account = email.toLowerCase();
+    const failures = passwordFailures().get(account);
+    const counting = failures && failures.since > Date.now() - PASSWORD_LOCK_MS;
+    if (counting && failures.count >= PASSWORD_TRIES) {
+      return fail(429, 'Too many login attempts. Please try again later.');
+    }
     const user = ctx
       .users()
-      .find((u) => u.email?.toLowerCase() === email.toLowerCase() && u.password === password);
-    if (!user) return fail(401, 'These credentials do not match our records.');
+      .find((u) => u.email?.toLowerCase() === account && u.password === password);
+    if (!user) {
+      passwordFailures().set(account, {
+        count: counting ? failures.count + 1 : 1,
+        since: counting ? failures.since : Date.now(),
+      });
+      return fail(401, 'These credentials do not match our records.');
+    }
+    passwordFailures().delete(account);
     return ok(userAnswer(user), 'User retrieved successfully');
   });
 
@@ -95,17 +135,18 @@ export function register(ctx: BackendContext): void {
     const phone = nonEmptyText(body?.['phone']);
     if (name === null || phone === null)
       return fail(422, 'The name and phone fields are required.');
-    if (ctx.users().some((u) => samePhone(u.phone, phone))) {
-      return fail(422, 'The phone has already been taken.');
-    }
+    // Verification comes first, so only the phone's holder learns whether it has an account.
     const verifiedUntil = verifiedPhones().get(key(phone));
     if (verifiedUntil === undefined || verifiedUntil < Date.now()) {
       return fail(403, 'Verify the phone with its code first.');
     }
+    if (ctx.users().some((u) => samePhone(u.phone, phone))) {
+      return fail(422, 'The phone has already been taken.');
+    }
     verifiedPhones().delete(key(phone));
     const users = ctx.users();
     const user: User = {
-      id: users.reduce((max, u) => Math.max(max, u.id), 0) + 1,
+      id: nextUserId().value++,
       name,
       phone,
       api_token: randomBytes(18).toString('hex'),
@@ -122,8 +163,9 @@ export function register(ctx: BackendContext): void {
     const email = nonEmptyText(bodyOf(req)?.['email']);
     if (email === null || !email.includes('@'))
       return fail(422, 'The email must be a valid email address.');
+    // The same answer whether or not an account has this e-mail.
     const user = ctx.users().find((u) => u.email?.toLowerCase() === email.toLowerCase());
-    if (!user) return fail(422, "We can't find a user with that email address.");
-    return ok(true, 'We have emailed your password reset link!');
+    if (user) console.log(`Password reset link for ${email}`);
+    return ok(true, 'If an account has this e-mail, a reset link is on its way.');
   });
 }

@@ -1,6 +1,13 @@
 // Each user's cart lines, kept for the run, and the order check. A line never holds more than
 // the product's stock, counting the user's other lines of the same product.
-import { fail, ok, type ApiReply, type ApiRequest, type BackendContext } from '../server.ts';
+import {
+  fail,
+  ok,
+  removeWhere,
+  type ApiReply,
+  type ApiRequest,
+  type BackendContext,
+} from '../server.ts';
 import { catalogOf, productJson, relationsOf, withOrigin, type Catalog } from './products.ts';
 
 type Row = Record<string, unknown> & { id: number };
@@ -107,6 +114,7 @@ function stockMessage(product: Row): string {
 export function register(ctx: BackendContext): void {
   const catalog = catalogOf(ctx);
   const carts = cartsOf(ctx);
+  ctx.onUserDeleted((id) => removeWhere(carts(), (row) => row.user_id === id));
 
   function cartJson(request: ApiRequest, row: CartRow, relations: Set<string>): Row {
     const tables = catalog();
@@ -170,10 +178,7 @@ export function register(ctx: BackendContext): void {
     const line = lineOf(catalog(), body);
     if (isReply(line)) return line;
     // reset=1 starts a new cart (lines of another market are dropped by the app that asks).
-    if (req.query.get('reset') === '1') {
-      const kept = carts().filter((row) => row.user_id !== user.id);
-      carts().splice(0, carts().length, ...kept);
-    }
+    if (req.query.get('reset') === '1') removeWhere(carts(), (row) => row.user_id === user.id);
     const [refused] = overStock([...otherLines(user.id), line]);
     if (refused) return fail(422, stockMessage(refused));
     const now = stamp();

@@ -61,8 +61,9 @@ function holds(value: unknown, condition: Condition): boolean {
 /** The rows that meet the conditions; a field the resolver does not know is ignored. */
 export function searchRows<R>(rows: R[], query: URLSearchParams, resolve: Resolver<R>): R[] {
   const all = query.get('searchJoin') === 'and';
+  const conditions = conditionsOf(query);
   return rows.filter((row) => {
-    const results = conditionsOf(query)
+    const results = conditions
       .map((condition) => {
         const value = resolve(row, condition.field);
         return value === undefined ? null : holds(value, condition);

@@ -1,5 +1,5 @@
 // Each user's favorites, kept for the run. Every call needs the user's token.
-import { fail, ok, type ApiRequest, type BackendContext } from '../server.ts';
+import { fail, ok, removeWhere, type ApiRequest, type BackendContext } from '../server.ts';
 import { listQuery, ownField } from './catalog_query.ts';
 import { catalogOf, productJson, publicUser, withOrigin, type Catalog } from './products.ts';
 
@@ -14,6 +14,7 @@ interface FavoriteRow {
 export function register(ctx: BackendContext): void {
   const catalog = catalogOf(ctx);
   const favorites = ctx.state('favorites', () => ctx.fixture<FavoriteRow[]>('favorites'));
+  ctx.onUserDeleted((id) => removeWhere(favorites(), (row) => row.user_id === id));
 
   /** A favorite as answered, with the relations that were asked for. */
   function favoriteJson(request: ApiRequest, favorite: FavoriteRow, relations: Set<string>) {

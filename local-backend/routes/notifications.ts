@@ -1,5 +1,5 @@
 // The signed-in user's notifications. "data" is a JSON text, as the real backend stores it.
-import { fail, ok, type BackendContext } from '../server.ts';
+import { fail, ok, removeWhere, type BackendContext } from '../server.ts';
 import { withOrigin } from './products.ts';
 
 interface NotificationRow {
@@ -14,6 +14,7 @@ export function register(ctx: BackendContext): void {
   const notifications = ctx.state('notifications', () =>
     ctx.fixture<NotificationRow[]>('notifications'),
   );
+  ctx.onUserDeleted((id) => removeWhere(notifications(), (row) => row.notifiable_id === id));
 
   ctx.route('GET', '/api/notifications', (req) => {
     const user = ctx.userFor(req);

@@ -3,6 +3,7 @@
 import {
   fail,
   ok,
+  removeWhere,
   type ApiReply,
   type ApiRequest,
   type BackendContext,
@@ -129,6 +130,7 @@ export function register(ctx: BackendContext): void {
   const catalog = catalogOf(ctx);
   const carts = cartsOf(ctx);
   const orders = ctx.state<OrderRow[]>('orders', () => ctx.fixture<OrderRow[]>('orders'));
+  ctx.onUserDeleted((id) => removeWhere(orders(), (row) => row.user_id === id));
   const promocodes = ctx.state<PromoRow[]>('promocodes', () =>
     ctx.fixture<PromoRow[]>('promocodes'),
   );
@@ -369,8 +371,7 @@ export function register(ctx: BackendContext): void {
     };
     orders().push(row);
     if (promo) promo.times_used += 1;
-    const kept = carts().filter((cart) => cart.user_id !== user.id);
-    carts().splice(0, carts().length, ...kept);
+    removeWhere(carts(), (cart) => cart.user_id === user.id);
     ctx.note(req, { orderId: id });
     return ok(orderJson(req, row, everything), 'Order saved successfully');
   });
