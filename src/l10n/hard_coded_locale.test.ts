@@ -25,9 +25,19 @@ describe('HardCodedLocale.trans', () => {
   });
 
   it.each([
-    ['tr', 'Order Received'],
-    ['tr', 'city/town'],
-    ['de', 'Delivered'],
+    ['tr', 'splashScreen', 'Pet food and supplies delivery in Iraq'],
+    ['tr', 'city/town', 'City / Town'],
+    ['de', 'Cash on Delivery', 'Cash On Delivery'],
+    ['tr', 'AgeUnit.month', 'Mon'],
+  ])(
+    'a language without a table (%s) gets the English text of %j, never the key',
+    (lang, key, text) => {
+      expect(HardCodedLocale.trans(key, lang)).toBe(text);
+    },
+  );
+
+  it.each([
+    ['tr', 'Erbil'],
     ['en', 'Erbil'],
     ['ar', 'continue'],
     ['fa', 'OK'],
@@ -47,6 +57,6 @@ describe('HardCodedLocale.trans', () => {
     await Trans.load({ languageCode: 'ar', countryCode: 'IQ' });
     expect(HardCodedLocale.trans('On the Way')).toBe('في الطريق');
     await Trans.load('tr');
-    expect(HardCodedLocale.trans('On the Way')).toBe('On the Way');
+    expect(HardCodedLocale.trans('city/town')).toBe('City / Town');
   });
 });
