@@ -16,6 +16,7 @@ describe('handleLink', () => {
   };
 
   beforeEach(() => {
+    vi.stubEnv('VITE_LINK_DOMAIN', 'https://pets.example');
     routeTable.push(productRow);
     registerPostDetailsPage(() => null);
     navigator = new NavigatorState();
@@ -53,6 +54,30 @@ describe('handleLink', () => {
   ])('%s opens %j', async (link, expected) => {
     await handleLink(link);
     expect(opened).toEqual(expected);
+  });
+
+  it.each([
+    ['a link of another site is refused', 'https://evil.example/product/1'],
+    [
+      'a look-alike host ending in the link domain is refused',
+      'https://pets.example.evil.example/product/1',
+    ],
+    ['a subdomain of the link domain is refused', 'https://www.pets.example/product/1'],
+    [
+      'user info posing as the link domain is refused',
+      'https://pets.example@evil.example/product/1',
+    ],
+    ['the link domain over plain http is refused', 'http://pets.example/product/1'],
+    ['a javascript: link carrying the path is refused', 'javascript://pets.example/product/1'],
+    ['a data: link is refused', 'data:text/html,https://pets.example/product/1'],
+  ])('%s', async (_attack, link) => {
+    await handleLink(link);
+    expect(opened).toEqual([]);
+  });
+
+  it("the app's own origin is accepted beside the link domain", async () => {
+    await handleLink(`${window.location.origin}/product/9`);
+    expect(opened).toEqual(['/Product {id: 9, heroTag:dynamic_links}']);
   });
 
   it('opens nothing over the required-update dialog', async () => {

@@ -32,11 +32,16 @@ function decodeSegment(segment: string | undefined): string {
   }
 }
 
-/** Shared links are https links, or links of the app's own link domain (http on a local run). */
+/**
+ * Shared links come from the link domain's host (over https, or the domain's own scheme on a
+ * local run) or from the app's own origin; a link of any other site opens nothing.
+ */
 function isAppLink(url: URL): boolean {
-  if (url.protocol === 'https:') return true;
   const domain = parse(linkDomain());
-  return domain !== null && url.origin === domain.origin;
+  if (domain && url.host === domain.host) {
+    if (url.protocol === 'https:' || url.protocol === domain.protocol) return true;
+  }
+  return typeof window !== 'undefined' && url.origin === window.location.origin;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { allowedUrl } from './url_launcher';
+import { allowedUrl, urlLauncher } from './url_launcher';
 
 describe('the allow-list of outside links', () => {
   it.each([
@@ -18,5 +18,23 @@ describe('the allow-list of outside links', () => {
     ['', false],
   ])('%s -> %s', (link, allowed) => {
     expect(allowedUrl(link) !== null).toBe(allowed);
+  });
+});
+
+describe('the web opener', () => {
+  it('reports an https link as opened though a noopener window hands back null', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    try {
+      expect(await urlLauncher.launch('https://pets.example/help')).toBe(true);
+      expect(open).toHaveBeenCalledWith(
+        'https://pets.example/help',
+        '_blank',
+        expect.stringContaining('noopener'),
+      );
+      expect(await urlLauncher.launch('javascript:alert(1)')).toBe(false);
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      open.mockRestore();
+    }
   });
 });

@@ -41,7 +41,11 @@ class CapacitorOpener implements Opener {
 
 class WebOpener implements Opener {
   async open(url: URL) {
-    if (url.protocol === 'https:') return window.open(url.href, '_blank', 'noopener') !== null;
+    if (url.protocol === 'https:') {
+      // With noopener the browser hands back null even when the page opened; only a throw fails.
+      window.open(url.href, '_blank', 'noopener,noreferrer');
+      return true;
+    }
     window.location.href = url.href;
     return true;
   }
