@@ -9,6 +9,7 @@ import { firebaseWebApp } from './platform/firebase_web';
 import { isNativePlatform } from './platform/capacitor';
 import { trace } from './helpers/custom_trace';
 import { secureStore } from './platform/secure_store';
+import { debugPrint, installRedactedErrorReports, reportRedacted } from './platform/debug_print';
 
 /** One start-up step; a failure is traced and the app still starts. */
 async function step(name: string, work: () => unknown): Promise<void> {
@@ -34,7 +35,11 @@ export async function main(
   await step('locator', setupLocator);
   applyDocumentLocale(language);
   if (!container) return null;
-  const root = createRoot(container);
+  const root = createRoot(container, {
+    onUncaughtError: (error) => reportRedacted(error),
+    onCaughtError: (error) => debugPrint('Caught render error', error),
+    onRecoverableError: (error) => debugPrint('Recovered render error', error),
+  });
   root.render(
     <StrictMode>
       <MyApp />
@@ -48,4 +53,7 @@ if (import.meta.env.VITE_E2E === '1') {
   (window as { __secureStore?: typeof secureStore }).__secureStore = secureStore;
 }
 
-if (import.meta.env.MODE !== 'test') void main();
+if (import.meta.env.MODE !== 'test') {
+  installRedactedErrorReports(window);
+  void main();
+}

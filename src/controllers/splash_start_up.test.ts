@@ -140,6 +140,7 @@ describe('splash start-up', () => {
     };
     routeTable.push(productRow);
     try {
+      vi.stubEnv('VITE_LINK_DOMAIN', 'https://pets.example');
       links.initialLink = 'https://pets.example/product/125';
       const { splash, running } = start();
       splash.answerUpdate(false);

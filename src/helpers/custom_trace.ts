@@ -1,4 +1,5 @@
 import { redactToken } from '../platform/http';
+import { describeValue } from '../platform/debug_print';
 
 /** The debug line of a caught error: "Log [message] | (function)". Printed in development only. */
 export class CustomTrace {
@@ -9,7 +10,7 @@ export class CustomTrace {
   constructor(trace?: string | Error, options: { message?: unknown } = {}) {
     this.trace = typeof trace === 'string' ? trace : (trace?.stack ?? new Error().stack ?? '');
     this.functionName = CustomTrace.functionNameOf(this.trace);
-    this.message = options.message === undefined ? undefined : describe(options.message);
+    this.message = options.message === undefined ? undefined : describeValue(options.message);
   }
 
   /** The first frame's function and location; whatever the form, this never throws. */
@@ -31,16 +32,6 @@ export class CustomTrace {
 
   toString(): string {
     return `Log [${redactToken(this.message ?? 'null')}] | (${this.functionName})`;
-  }
-}
-
-function describe(value: unknown): string {
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (typeof value === 'string') return value;
-  try {
-    return JSON.stringify(value) ?? String(value);
-  } catch {
-    return String(value);
   }
 }
 

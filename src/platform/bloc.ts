@@ -1,3 +1,4 @@
+import { debugPrint } from './debug_print';
 import { useSyncExternalStore } from 'react';
 
 type Emit<S> = (state: S) => void;
@@ -22,7 +23,8 @@ export class Bloc<E, S> {
 
   add(event: E): void {
     const result = this.handler?.(event, (state) => this.emit(state));
-    if (result instanceof Promise) result.catch((error) => console.error(error));
+    if (result instanceof Promise)
+      result.catch((error: unknown) => debugPrint('Unhandled bloc error', error));
   }
 
   private emit(state: S): void {

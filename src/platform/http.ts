@@ -46,14 +46,17 @@ export interface MultipartRequest {
   headers?: Record<string, string>;
 }
 
-/** The request never got an answer (offline, refused, DNS, TLS). */
+/**
+ * The request never got an answer (offline, refused, DNS, TLS). It keeps only the address with
+ * its token hidden: the browser's own error may carry the request, and errors get printed.
+ */
 export class NetworkError extends Error {
-  constructor(
-    readonly url: string,
-    cause?: unknown,
-  ) {
-    super(`Network request to ${redactToken(url)} failed`, { cause });
+  readonly url: string;
+  constructor(url: string, _cause?: unknown) {
+    const redacted = redactToken(url);
+    super(`Network request to ${redacted} failed`);
     this.name = 'NetworkError';
+    this.url = redacted;
   }
 }
 
@@ -83,8 +86,20 @@ export interface HttpClient {
   sendMultipart(request: MultipartRequest): Promise<JsonResponse>;
 }
 
-export function redactToken(url: string): string {
-  return url.replace(/(api_token=)[^&#]*/g, '$1***');
+// A token's value runs to the next parameter, fragment, quote or space, plain or percent-encoded.
+const VALUE = String.raw`(?:[^&#\s"'%\\]|%(?!26|23|22|27)[0-9a-f]{2})+`;
+const SECRETS: readonly RegExp[] = [
+  // ?api_token=..., any case, also with "_" or "=" percent-encoded (a link inside a link).
+  new RegExp(String.raw`((?:[a-z]|_|%5f)*token(?:=|%3d|%253d))${VALUE}`, 'gi'),
+  // "api_token": "..." in JSON, also JSON escaped inside a string.
+  /(\\?"[a-z_]*token\\?"\s*:\s*\\?")(?:[^"\\]|\\(?!"))+/gi,
+  // Authorization: Bearer ..., as a header line or a JSON field; the scheme stays readable.
+  /(authorization\\?"?\s*[:=]\s*\\?"?\s*(?:(?:bearer|basic|token)\s+)?)[^"\\\s,}&]+/gi,
+];
+
+/** The text with every token, key or credential it carries replaced by "***". */
+export function redactToken(text: string): string {
+  return SECRETS.reduce((redacted, secret) => redacted.replace(secret, '$1***'), text);
 }
 
 export function decodeUtf8(bytes: Uint8Array, fatal = false): string {

@@ -1,6 +1,7 @@
 // A single-listener stream: events wait in a buffer until `listen`, so a loader can hand the
 // stream over inside a promise and the page may listen after awaiting it without losing records.
 // An error event does not end the stream; `done` follows the last event.
+import { debugPrint } from './debug_print';
 
 export interface Subscription {
   cancel(): void;
@@ -111,7 +112,7 @@ export class Stream<T> {
 }
 
 function reportUnhandled(error: unknown): void {
-  if (import.meta.env?.DEV) console.debug('Unhandled stream error', error);
+  debugPrint('Unhandled stream error', error);
 }
 
 export class StreamController<T> {
