@@ -450,6 +450,8 @@ describe('quantity changes', () => {
       { status: 422, body: { success: false, message: 'Only 1 left' } },
     ],
     ['a removal that cannot be sent', 'DELETE', { networkError: true }],
+    ['a removal the backend refuses', 'DELETE', { body: { success: true, data: false } }],
+    ['a removal answered outside 2xx', 'DELETE', { status: 500, body: { data: true } }],
   ] as const)('%s says so and shows again what the backend holds', async (_name, method, reply) => {
     cart.carts = [line('40', product('5', 1000), 1)];
     fake.on(method, `${ROOT}api/carts/40`, reply);
@@ -462,6 +464,17 @@ describe('quantity changes', () => {
     expect(toasts.messages).toEqual([NO_CONNECTION]);
     expect([cart.carts.map((c) => [c.id, c.quantity]), cart.subTotal]).toEqual([[['40', 1]], 1000]);
     expect(cart.updatingQuantity).toBe(false);
+  });
+
+  it('a refused removal puts the line back in its place even when the reload fails too', async () => {
+    cart.carts = [line('40', product('5', 1000), 1), line('41', product('6', 300), 2)];
+    fake.on('DELETE', `${ROOT}api/carts/40`, { body: { data: false } });
+    fake.on('GET', `${ROOT}api/carts`, { networkError: true });
+    await cart.removeFromCart(cart.carts[0]!);
+    await flush();
+    expect([cart.carts.map((c) => c.id), cart.subTotal]).toEqual([['40', '41'], 1600]);
+    expect(toasts.messages).toEqual([NO_CONNECTION]);
+    expect(fake.requests.filter((r) => r.method === 'GET')).toHaveLength(1);
   });
 
   it('checkIfProductExist and getProductCount read the line without options only', () => {
@@ -567,9 +580,19 @@ describe('going to checkout', () => {
     expect(cart.cartBusy).toBe(false);
   });
 
-  it('a failed check ends the busy flag and says so', async () => {
-    fake.on('POST', `${ROOT}api/check_order`, { networkError: true });
-    await cart.goCheckout();
+  it.each<[string, FakeReply]>([
+    ['a check that cannot be sent', { networkError: true }],
+    ['a check answered outside 2xx', { status: 500, body: { message: 'Server Error' } }],
+    ['a 2xx check without "approved"', { body: { success: true } }],
+    ['a refusal that names no product', { body: { approved: false, products: [] } }],
+    [
+      'a refusal outside 2xx naming products',
+      { status: 503, body: { approved: false, products: [{ id: 1, name: 'Food', stock: 0 }] } },
+    ],
+  ])('%s ends the busy flag and says so, without the stock dialog', async (_name, reply) => {
+    fake.on('POST', `${ROOT}api/check_order`, reply);
+    await act(() => cart.goCheckout());
+    await act(flush);
     expect([cart.cartBusy, toasts.messages]).toEqual([false, [NO_CONNECTION]]);
     expect(stack()).toEqual(['/Cart']);
   });

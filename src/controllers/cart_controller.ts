@@ -216,9 +216,13 @@ export class CartController extends Controller {
     await this.sendQuantity(cart);
   }
 
-  /** Takes the line out at once, then deletes it on the backend. */
+  /**
+   * Takes the line out at once, then deletes it on the backend. A removal that fails or that the
+   * backend refuses puts the line back where it was, says so and reloads the cart.
+   */
   async removeFromCart(cart: Cart): Promise<void> {
     this.localChanges++;
+    const position = this.carts.findIndex((line) => line.equals(cart));
     this.carts = this.carts.filter((line) => !line.equals(cart));
     this.calculateSubtotal();
     this.removals++;
@@ -226,11 +230,15 @@ export class CartController extends Controller {
     try {
       // A quantity still being sent for the line goes first, so the delete is the last word.
       await this.syncs.get(cart)?.done;
-      await cartRepository.removeCart(cart);
+      failed = !(await cartRepository.removeCart(cart));
     } catch {
       failed = true;
     } finally {
       this.removals--;
+    }
+    if (failed && position >= 0 && !this.carts.some((line) => line.equals(cart))) {
+      this.localChanges++;
+      this.carts.splice(Math.min(position, this.carts.length), 0, cart);
     }
     this.calculateSubtotal();
     if (failed) this.changeFailed();
@@ -276,7 +284,8 @@ export class CartController extends Controller {
 
   /**
    * Checks the profile, the market and the stock, then puts the order confirmation in place of
-   * the cart page; refused products are shown in the stock dialog.
+   * the cart page; refused products are shown in the stock dialog. A check that fails says to
+   * verify the connection and never opens the dialog.
    */
   async goCheckout({ promo }: { promo?: CheckoutPromo | null } = {}): Promise<void> {
     const texts = Trans.of();
@@ -305,10 +314,13 @@ export class CartController extends Controller {
           '/OrderSuccess',
           new RouteArgument({ param: promo ?? undefined }),
         );
-      } else {
+      } else if (check.approved === false && (check.products?.length ?? 0) > 0) {
         // The dialog is loaded on its first use, outside the start-up bundle.
         const { showCheckProdcutDialog } = await import('../elements/check_products_dialog');
         void showCheckProdcutDialog(check.products ?? []);
+      } else {
+        // An answer that neither approves nor names a refused product is no answer.
+        this.showChangeFailed();
       }
     } catch {
       this.showChangeFailed();

@@ -102,6 +102,11 @@ export function redactToken(text: string): string {
   return SECRETS.reduce((redacted, secret) => redacted.replace(secret, '$1***'), text);
 }
 
+/** A status in 200-299. */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 export function decodeUtf8(bytes: Uint8Array, fatal = false): string {
   return new TextDecoder('utf-8', { fatal }).decode(bytes);
 }
@@ -175,7 +180,7 @@ class FetchHttpClient implements HttpClient {
     }
     const data = parseJsonOrText(text);
     const headers = headersOf(response);
-    if (response.status < 200 || response.status > 299) {
+    if (!isSuccessStatus(response.status)) {
       throw new HttpStatusError(response.status, data, headers);
     }
     return { status: response.status, headers, data };
@@ -302,7 +307,7 @@ export class FakeHttp implements HttpClient {
     const status = reply.status ?? 200;
     const data = typeof reply.body === 'string' ? parseJsonOrText(reply.body) : (reply.body ?? '');
     const headers = this.headers(reply);
-    if (status < 200 || status > 299) throw new HttpStatusError(status, data, headers);
+    if (!isSuccessStatus(status)) throw new HttpStatusError(status, data, headers);
     return { status, headers, data };
   }
 

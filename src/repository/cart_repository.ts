@@ -4,11 +4,19 @@ import { Cart } from '../models/cart';
 import { CheckOrderModel } from '../models/check_order';
 import { asRecords, isJsonObject } from '../models/json_reader';
 import { PromoResultModel, type PromoModel } from '../models/promo';
-import { decodeUtf8, http } from '../platform/http';
+import { decodeUtf8, http, HttpStatusError, isSuccessStatus } from '../platform/http';
 import { singleCall, textUrl, tokenGuard, tokenTerm } from './backend';
 import { currentUser } from './user_repository';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
+
+function parseJsonOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The user's cart lines. A guest's request goes out too (api_token=null); an answer outside
@@ -61,7 +69,7 @@ export async function updateCart(cart: Cart): Promise<Cart> {
   });
 }
 
-/** Deletes a stored line; the answer's "data" says whether it went. */
+/** Deletes a stored line; a 2xx answer's "data" says whether it went. */
 export async function removeCart(cart: Cart): Promise<boolean> {
   const token = tokenGuard();
   if (token === null) return false;
@@ -70,10 +78,14 @@ export async function removeCart(cart: Cart): Promise<boolean> {
     url: textUrl(`carts/${cart.id ?? 'null'}?${token}`),
     headers: JSON_HEADERS,
   });
+  if (!isSuccessStatus(response.status)) return false;
   return Helper.getBoolData(JSON.parse(response.body));
 }
 
-/** Asks whether the lines can be ordered; "approved" and "products" stand at the top level. */
+/**
+ * Asks whether the lines can be ordered; "approved" and "products" stand at the top level. An
+ * answer outside 2xx rejects with `HttpStatusError`.
+ */
 export async function checkOrder(carts: readonly Cart[]): Promise<CheckOrderModel | null> {
   const token = tokenGuard();
   if (token === null) return null;
@@ -83,7 +95,10 @@ export async function checkOrder(carts: readonly Cart[]): Promise<CheckOrderMode
     headers: JSON_HEADERS,
     body: JSON.stringify({ products: carts.map((cart) => cart.toMap()) }),
   });
-  const json: unknown = JSON.parse(response.body);
+  const json: unknown = parseJsonOrNull(response.body);
+  if (!isSuccessStatus(response.status)) {
+    throw new HttpStatusError(response.status, json, response.headers);
+  }
   if (!isJsonObject(json)) throw new TypeError('The answer is not an object');
   return CheckOrderModel.fromJson(json);
 }
