@@ -170,6 +170,46 @@ describe('sign-in, sign-up and reset', () => {
   );
 });
 
+describe('a sign-in answer without an api token', () => {
+  const noToken = { id: 8, name: 'Intruder', phone: '7709999999' };
+  it.each([
+    ['a code check answering a user without a token', 'auth/login', { body: noToken }],
+    [
+      'a code check answering an empty token',
+      'auth/login',
+      { body: { ...noToken, api_token: '' } },
+    ],
+    ['a code check answering no user at all', 'auth/login', { body: 'null' }],
+    [
+      'a login answering a user without a token',
+      'login',
+      { body: { success: true, data: noToken } },
+    ],
+    [
+      'a sign-up answering a token of null',
+      'register',
+      { body: { data: { ...noToken, api_token: null } } },
+    ],
+    ['a sign-up answering no data', 'register', { body: { success: true } }],
+  ] as [string, string, FakeReply][])(
+    '%s fails and keeps the stored session',
+    async (_name, path, reply) => {
+      const before = signedIn();
+      prefs.values.set('current_user', JSON.stringify(sara));
+      http.on('POST', `${API}${path}`, reply);
+      const call =
+        path === 'auth/login'
+          ? verfiyOTP('7709999999', '1234', new User())
+          : path === 'login'
+            ? login(new User())
+            : register(new User());
+      await expect(settle(call)).rejects.toThrow();
+      expect(currentUser.value).toBe(before);
+      expect(prefs.values.get('current_user')).toBe(JSON.stringify(sara));
+    },
+  );
+});
+
 describe('profile update and terms acceptance', () => {
   it('update posts the edited record to the signed-in user, a name without last name ending in a blank', async () => {
     signedIn();

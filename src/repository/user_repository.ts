@@ -104,6 +104,19 @@ function userJsonOf(body: string, key: string | null): Record<string, unknown> |
   return user;
 }
 
+/**
+ * The user of a sign-in answer. One without an api token would sign the user in with no way
+ * to call the backend, so it fails and the stored session stays as it was.
+ */
+function signedInUserJsonOf(body: string, key: string | null): Record<string, unknown> {
+  const json = userJsonOf(body, key);
+  const token = json?.['api_token'];
+  if (json === null || typeof token !== 'string' || token.trim() === '' || token === 'null') {
+    throw new TypeError('The answer holds no signed-in user');
+  }
+  return json;
+}
+
 /** Stores and publishes the user of an account call and answers it. */
 async function signIn(json: Record<string, unknown> | null): Promise<User> {
   await setCurrentUserRegister(json);
@@ -135,7 +148,7 @@ export async function verfiyOTP(
     device_token: user.deviceToken ?? null,
   });
   if (response.status !== 200) throw new OtpException(String(response.status));
-  const signedIn = await signIn(userJsonOf(response.body, null));
+  const signedIn = await signIn(signedInUserJsonOf(response.body, null));
   await new Promise((resolve) => setTimeout(resolve, OTP_SETTLE_MS));
   return signedIn;
 }
@@ -153,7 +166,7 @@ export function register(user: User): Promise<User> {
 async function signInWith(path: string, user: User): Promise<User> {
   const response = await post(path, user.toMap());
   if (response.status !== 200) throw new Error(response.body);
-  return signIn(userJsonOf(response.body, 'data'));
+  return signIn(signedInUserJsonOf(response.body, 'data'));
 }
 
 /** Asks for a password-reset link; true once the backend took the request. */
