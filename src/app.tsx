@@ -12,30 +12,13 @@ import { handleLink } from './controllers/link_handler';
 import { AnalyticsClient, getIt } from './di/initialize';
 import { trace } from './helpers/custom_trace';
 import { buildTheme, directionOf, type Direction } from './app_theme';
-import { Trans } from './l10n/trans';
+import { loadedRtlCache, loadedToolkitLocales, prepareLanguage } from './l10n/language_assets';
 import './fonts.css';
 
 const ltrCache = createCache({ key: 'mui', prepend: true });
-// Loaded with the first right-to-left or non-English language, so English starts lighter.
-let rtlCache: EmotionCache | null = null;
-let toolkitLocales: Readonly<Record<string, object>> | null = null;
-
-/** Loads what a language needs before the app shows it: texts, mirrored styles, toolkit texts. */
-export async function prepareLanguage(languageCode: string): Promise<void> {
-  const jobs: Promise<unknown>[] = [Trans.load(languageCode)];
-  if (directionOf(languageCode) === 'rtl' && !rtlCache) {
-    jobs.push(import('./rtl_cache').then((module) => (rtlCache ??= module.createRtlCache())));
-  }
-  if (languageCode !== 'en' && !toolkitLocales) {
-    jobs.push(
-      import('./toolkit_locales').then((module) => (toolkitLocales = module.toolkitLocales)),
-    );
-  }
-  await Promise.all(jobs);
-}
 
 function cacheFor(direction: Direction): EmotionCache {
-  return direction === 'rtl' && rtlCache ? rtlCache : ltrCache;
+  return (direction === 'rtl' && loadedRtlCache()) || ltrCache;
 }
 
 /** Puts the interface language and its direction on the document. */
@@ -104,10 +87,10 @@ export function MyApp() {
   }, []);
 
   // Until the mirrored styles have loaded the app stays left to right.
-  const direction = rtlCache ? directionOf(language) : 'ltr';
+  const direction = loadedRtlCache() ? directionOf(language) : 'ltr';
   const revision = setting.revision;
   const theme = useMemo(
-    () => buildTheme(brightness, direction, toolkitLocales?.[language]),
+    () => buildTheme(brightness, direction, loadedToolkitLocales()?.[language]),
     // The colours live in the setting, which changes in place; its revision marks each change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [brightness, direction, language, revision],

@@ -2,12 +2,12 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import type { Brightness } from './models/setting';
 import { MyAppColors, toCss } from './helpers/my_app_colors';
 import './elements/theme_roles';
+import { isRightToLeft } from './l10n/language_assets';
 
 export type Direction = 'ltr' | 'rtl';
 
-/** Arabic and Kurdish lay the app out right to left. */
 export function directionOf(languageCode: string): Direction {
-  return languageCode === 'ar' || languageCode === 'fa' ? 'rtl' : 'ltr';
+  return isRightToLeft(languageCode) ? 'rtl' : 'ltr';
 }
 
 /** The light page colour: the background picture's own cream, seen around the phone column. */

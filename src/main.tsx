@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MyApp, applyDocumentLocale, prepareLanguage } from './app';
+import { MyApp, applyDocumentLocale } from './app';
+import { prepareLanguage } from './l10n/language_assets';
 import { setupLocator } from './di/initialize';
 import { Locale } from './models/setting';
 import { setting } from './repository/settings_repository';

@@ -19,9 +19,10 @@ export function LanguagesBottomSheet({
   const route = useRoute();
   const [list] = useState(() => languagesList ?? new LanguagesList());
   const choose = async (language: Language) => {
+    // A language that cannot load leaves the sheet open on the one in use.
+    if (!(await chooseLanguage(language.code))) return;
     for (const entry of list.languages) entry.selected = false;
     language.selected = true;
-    await chooseLanguage(language.code);
     onLanguageChanged?.(language.code);
     if (route) navigator.removeRoute(route);
     else navigator.pop();

@@ -8,18 +8,28 @@ import type { Language } from '../models/language';
 import { Locale } from '../models/setting';
 import { setDefaultLanguage, setting } from '../repository/settings_repository';
 import { Trans } from '../l10n/trans';
+import { prepareLanguage } from '../l10n/language_assets';
+import { showToast } from '../platform/toast';
 import { trace } from '../helpers/custom_trace';
 import { secondaryColor, withOpacity } from './theme_roles';
 
 /**
- * The common part of a choice: the whole app switches to the language once its texts are loaded,
- * and the choice is stored and the push topics move, in the background.
+ * The common part of a choice: the whole app switches to the language once all it needs has
+ * loaded, and the choice is stored and the push topics move, in the background. When the
+ * language cannot load (offline) the app stays in the one it has, says so, and this gives false.
  */
-export async function chooseLanguage(code: string): Promise<void> {
-  await Trans.load(code);
+export async function chooseLanguage(code: string): Promise<boolean> {
+  try {
+    await prepareLanguage(code);
+  } catch (error) {
+    trace(error);
+    showToast(Trans.of().verify_your_internet_connection, { look: 'plain' });
+    return false;
+  }
   setting.value.mobileLanguage.value = new Locale(code, '');
   setting.notifyListeners();
   void setDefaultLanguage(code).catch(trace);
+  return true;
 }
 
 export interface LanguageRowProps {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { NavigatorHost, NavigatorKey, pageRoute } from '../platform/navigator';
 import { installFakePreferences, type FakePreferences } from '../platform/preferences';
 import { installFakePush, type FakePush } from '../platform/push';
+import { installFakeToast } from '../platform/toast';
 import { resetLayers } from '../platform/layer';
 import { Setting } from '../models/setting';
 import { setting } from '../repository/settings_repository';
@@ -45,7 +46,7 @@ describe('languages page', () => {
     const key = await open({ language: 'ar' });
     await waitFor(() => expect(marked()).toEqual(['العربية']));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'کوردی' })));
-    expect(marked()).toEqual(['کوردی']);
+    await waitFor(() => expect(marked()).toEqual(['کوردی']));
     await waitFor(() => expect(preferences.values.get('language')).toBe('fa'));
     expect(setting.value.mobileLanguage.value.languageCode).toBe('fa');
     expect([...push.topics]).toContain('ku');
@@ -58,6 +59,19 @@ describe('languages page', () => {
     preferences.values.set('language', 'ar');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'English' })));
     expect(marked()).toEqual(['English']);
+  });
+
+  it('a language whose texts cannot load says to check the connection and keeps the mark', async () => {
+    const toasts = installFakeToast();
+    vi.spyOn(Trans, 'load').mockRejectedValueOnce(new Error('chunk failed'));
+    await open({ language: 'en' });
+    await waitFor(() => expect(marked()).toEqual(['English']));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'العربية' })));
+    await waitFor(() => expect(toasts.messages).toEqual(['Verify your internet connection']));
+    expect(marked()).toEqual(['English']);
+    expect(setting.value.mobileLanguage.value.languageCode).toBe('en');
+    expect(preferences.values.get('language')).toBe('en');
+    vi.restoreAllMocks();
   });
 
   it('offers Arabic, Kurdish and English only', async () => {
@@ -106,11 +120,13 @@ describe('first-run language page', () => {
     expect([...push.topics]).toContain('en');
   });
 
-  it('stays when the texts cannot load, and a second tap goes on', async () => {
+  it('stays and says so when the texts cannot load, and a second tap goes on', async () => {
+    const toasts = installFakeToast();
     vi.spyOn(Trans, 'load').mockRejectedValueOnce(new Error('chunk failed'));
     await open();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'English' })));
     expect(screen.queryByText('/Pages 2')).not.toBeInTheDocument();
+    expect(toasts.messages).toEqual(['Verify your internet connection']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'English' })));
     expect(await screen.findByText('/Pages 2')).toBeInTheDocument();
   });

@@ -31,11 +31,12 @@ export function LanguagesWidget() {
     };
   }, [list]);
 
+  // The mark moves once the language is in use; one that cannot load leaves it where it was.
   const choose = async (language: Language) => {
+    if (!(await chooseLanguage(language.code))) return;
     for (const entry of list.languages) entry.selected = false;
     language.selected = true;
     redraw((n) => n + 1);
-    await chooseLanguage(language.code);
   };
 
   return (

@@ -6,7 +6,6 @@ import { useNavigator } from '../platform/navigator';
 import { chooseLanguage, LanguagesListWidget } from '../elements/languages_list_widget';
 import { primaryColor } from '../elements/theme_roles';
 import { HOME_TAB, openTabHost } from '../controllers/tab_host';
-import { trace } from '../helpers/custom_trace';
 
 /** The first run's language page: a choice switches the language and opens Home. */
 export function LanguagesWidgetFirst() {
@@ -22,11 +21,8 @@ export function LanguagesWidgetFirst() {
     const loaded = chooseLanguage(language.code);
     for (const entry of list.languages) entry.selected = false;
     redraw((n) => n + 1);
-    try {
-      await loaded;
-    } catch (error) {
+    if (!(await loaded)) {
       // The texts could not load (a lost connection on the web): stay and let the user try again.
-      trace(error);
       chosen.current = false;
       return;
     }
