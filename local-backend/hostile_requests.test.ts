@@ -168,6 +168,30 @@ describe('hostile requests', () => {
     await stillUp();
   });
 
+  it('lets uploads dropped half-way go quietly', async () => {
+    const errors = vi.spyOn(console, 'error');
+    await Promise.all(
+      Array.from(
+        { length: 20 },
+        () =>
+          new Promise<void>((resolve) => {
+            const req = request({
+              host: '127.0.0.1',
+              port: backend.port,
+              method: 'POST',
+              path: '/api/login',
+              headers: { 'content-type': 'application/json', 'content-length': '100000' },
+            });
+            req.on('error', () => {});
+            req.on('close', () => resolve());
+            req.write('{"email":', () => setTimeout(() => req.destroy(), 20));
+          }),
+      ),
+    );
+    await stillUp();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('answers 404, never crashes, for files that come and go in a rebuild', async () => {
     const file = join(dist, 'assets', 'chunk-Zz9yX8w7.js');
     const statuses = new Set<number>();

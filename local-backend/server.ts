@@ -487,7 +487,8 @@ export async function createBackend(options: StartOptions = {}) {
 
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
-      if (res.headersSent || res.destroyed) return void res.destroy();
+      // A client that hung up, or a reply already under way, gets nothing more.
+      if (res.headersSent || !res.socket || res.socket.destroyed) return void res.destroy();
       if (error instanceof BadRequest) return send(res, refusal(error));
       console.error(error);
       send(res, fail(500, 'Server Error'));
