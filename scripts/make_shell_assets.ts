@@ -241,7 +241,18 @@ const fontFace = (weight: number) => {
   return face('arabic') + face('latin');
 };
 
-const bitmaps: { name: string; svg: string; type: 'png' | 'jpeg'; transparent: boolean }[] = [
+// The tab icons are part of the first load (inlined in the script), so they never go missing
+// when the network does.
+const tabIconsOut = join(root, 'src', 'assets', 'tab_icons');
+mkdirSync(tabIconsOut, { recursive: true });
+
+const bitmaps: {
+  name: string;
+  svg: string;
+  type: 'png' | 'jpeg';
+  transparent: boolean;
+  dir?: string;
+}[] = [
   { name: 'background.png', svg: background(), type: 'png', transparent: false },
   { name: 'logo.png', svg: logo(), type: 'png', transparent: true },
   { name: 'motor.png', svg: motor(), type: 'png', transparent: true },
@@ -253,10 +264,12 @@ const bitmaps: { name: string; svg: string; type: 'png' | 'jpeg'; transparent: b
   { name: 'iraq-flag.png', svg: iraqFlag(), type: 'png', transparent: false },
   { name: 'kurdistan.jpg', svg: kurdistanFlag(), type: 'jpeg', transparent: false },
   { name: 'united-states-of-america.png', svg: usFlag(), type: 'png', transparent: false },
-  { name: 'b_home.png', svg: homeIdle, type: 'png', transparent: true },
+  { name: 'b_home.png', svg: homeIdle, type: 'png', transparent: true, dir: tabIconsOut },
 ];
 
-for (const [name, body] of Object.entries(tabIcons)) writeFileSync(join(out, name), body + '\n');
+for (const [name, body] of Object.entries(tabIcons)) {
+  writeFileSync(join(tabIconsOut, name), body + '\n');
+}
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
@@ -270,7 +283,7 @@ for (const bitmap of bitmaps) {
   );
   await page.evaluate(() => document.fonts.ready);
   await page.screenshot({
-    path: join(out, bitmap.name),
+    path: join(bitmap.dir ?? out, bitmap.name),
     type: bitmap.type,
     omitBackground: bitmap.transparent,
     ...(bitmap.type === 'jpeg' ? { quality: 88 } : {}),

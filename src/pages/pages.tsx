@@ -16,31 +16,26 @@ import { appExit } from '../platform/app_exit';
 import { attachTabHost, CART_TAB, HOME_TAB, tabIndexOf, tabPage } from '../controllers/tab_host';
 import { BottomTabBar, type TabItem } from '../elements/bottom_tab_bar';
 import { Trans } from '../l10n/trans';
+// Inlined in the script, so that both states of every tab are there when the network is not.
+import ordersIcon from '../assets/tab_icons/b_orders.svg?inline';
+import ordersActiveIcon from '../assets/tab_icons/b_orders_act.svg?inline';
+import favoriteIcon from '../assets/tab_icons/b_favorite.svg?inline';
+import favoriteActiveIcon from '../assets/tab_icons/b_favorite_act.svg?inline';
+import homeIcon from '../assets/tab_icons/b_home.png?inline';
+import homeActiveIcon from '../assets/tab_icons/b_home_act.svg?inline';
+import cartIcon from '../assets/tab_icons/b_cart.svg?inline';
+import cartActiveIcon from '../assets/tab_icons/b_cart_act.svg?inline';
+import profileIcon from '../assets/tab_icons/b_profile.svg?inline';
+import profileActiveIcon from '../assets/tab_icons/b_profile_act.svg?inline';
 
 function tabItems(): TabItem[] {
   const trans = Trans.of();
-  const img = (name: string) => `assets/img/${name}`;
   return [
-    {
-      label: trans.my_orders,
-      icon: img('b_orders.svg'),
-      activeIcon: img('b_orders_act.svg'),
-      height: 25,
-    },
-    {
-      label: trans.favorites,
-      icon: img('b_favorite.svg'),
-      activeIcon: img('b_favorite_act.svg'),
-      height: 25,
-    },
-    { label: trans.home, icon: img('b_home.png'), activeIcon: img('b_home_act.svg'), height: 33 },
-    { label: trans.cart, icon: img('b_cart.svg'), activeIcon: img('b_cart_act.svg'), height: 25 },
-    {
-      label: trans.profile,
-      icon: img('b_profile.svg'),
-      activeIcon: img('b_profile_act.svg'),
-      height: 25,
-    },
+    { label: trans.my_orders, icon: ordersIcon, activeIcon: ordersActiveIcon, height: 25 },
+    { label: trans.favorites, icon: favoriteIcon, activeIcon: favoriteActiveIcon, height: 25 },
+    { label: trans.home, icon: homeIcon, activeIcon: homeActiveIcon, height: 33 },
+    { label: trans.cart, icon: cartIcon, activeIcon: cartActiveIcon, height: 25 },
+    { label: trans.profile, icon: profileIcon, activeIcon: profileActiveIcon, height: 25 },
   ];
 }
 
