@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { installFakePush } from './platform/push';
 import { installFakeLocalNotifications } from './platform/local_notifications';
 import { installFakeHttp } from './platform/http';
@@ -31,6 +31,8 @@ describe('root view', () => {
   });
 
   afterEach(() => {
+    // The root view goes first, so that the reset below is no update of a mounted view.
+    cleanup();
     setting.value = new Setting();
     resetSplashRunState();
     resetLayers();

@@ -85,7 +85,8 @@ describe('tab host', () => {
     expect(navigator.routes).toHaveLength(1);
 
     await act(async () => void navigator.maybePop());
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Yes' })));
+    const yes = await screen.findByRole('button', { name: 'Yes' });
+    await act(async () => fireEvent.click(yes));
     expect(exit.exits).toBe(1);
   });
 
