@@ -11,6 +11,7 @@ import { RouteGenerator } from './route_generator';
 import { handleLink } from './controllers/link_handler';
 import { AnalyticsClient, getIt } from './di/initialize';
 import { trace } from './helpers/custom_trace';
+import { closeKeyBoard } from './helpers/helper';
 import { buildTheme, directionOf, type Direction } from './app_theme';
 import { loadedRtlCache, loadedToolkitLocales, prepareLanguage } from './l10n/language_assets';
 import './fonts.css';
@@ -35,9 +36,7 @@ const CONTROLS =
 function closeKeyboardOnEmptyTap(event: MouseEvent<HTMLElement>): void {
   const target = event.target;
   if (target instanceof Element && target.closest(CONTROLS)) return;
-  // The helpers module carries the HTML sanitiser and the photo picker; the first screen loads
-  // it only when needed.
-  void import('./helpers/helper').then(({ closeKeyBoard }) => closeKeyBoard()).catch(trace);
+  closeKeyBoard();
 }
 
 /** The widest the app's column grows; a large phone is about 480 px wide. */
