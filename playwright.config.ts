@@ -15,6 +15,9 @@ export default defineConfig({
     // Debian's Chromium, never a downloaded browser.
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
+    // A service worker would serve the app from its cache and hide what the backend does; the
+    // offline-start test allows it.
+    serviceWorkers: 'block',
   },
   projects: [
     {

@@ -10,6 +10,7 @@ import { firebaseWebApp } from './platform/firebase_web';
 import { isNativePlatform } from './platform/capacitor';
 import { trace } from './helpers/custom_trace';
 import { secureStore } from './platform/secure_store';
+import { registerServiceWorker } from './platform/service_worker';
 import { debugPrint, installRedactedErrorReports, reportRedacted } from './platform/debug_print';
 
 /** One start-up step; a failure is traced and the app still starts. */
@@ -56,5 +57,6 @@ if (import.meta.env.VITE_E2E === '1') {
 
 if (import.meta.env.MODE !== 'test') {
   installRedactedErrorReports(window);
+  registerServiceWorker(trace);
   void main();
 }
