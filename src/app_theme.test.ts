@@ -1,0 +1,113 @@
+import settingsFixture from '../local-backend/fixtures/settings.json';
+import { Setting } from './models/setting';
+import { setting } from './repository/settings_repository';
+import { buildTheme } from './app_theme';
+import { focusColor, hintColor, primaryColor, secondaryColor } from './elements/theme_roles';
+
+type Rgb = [number, number, number];
+
+/** "rgba(r, g, b, a)" or "#rrggbb", with a translucent colour laid over `under`. */
+function rgbOf(css: string, under: Rgb = [255, 255, 255]): Rgb {
+  const hex = /^#([0-9a-f]{6})$/i.exec(css);
+  if (hex) {
+    const value = Number.parseInt(hex[1]!, 16);
+    return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+  }
+  const parts = /rgba?\(([^)]+)\)/.exec(css)![1]!.split(',').map(Number);
+  const alpha = parts[3] ?? 1;
+  return [0, 1, 2].map((i) => parts[i]! * alpha + under[i]! * (1 - alpha)) as Rgb;
+}
+
+/** Relative luminance as WCAG 2 defines it. */
+function luminance([r, g, b]: Rgb): number {
+  const linear = (channel: number) => {
+    const c = channel / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+}
+
+function contrast(a: Rgb, b: Rgb): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const TEXT = 4.5;
+const ICON = 3;
+// The darkest paw print of the light background picture, which text may cross.
+const PICTURE_DARKEST: Rgb = [233, 219, 202];
+const WHITE: Rgb = [255, 255, 255];
+
+describe("the local backend's colours are readable", () => {
+  afterEach(() => {
+    setting.value = new Setting();
+  });
+
+  function themeColours(brightness: 'light' | 'dark') {
+    setting.value = Setting.fromJSON(settingsFixture);
+    const theme = buildTheme(brightness, 'ltr');
+    const paper = rgbOf(primaryColor(theme));
+    const page = rgbOf(theme.palette.background.default);
+    return {
+      paper,
+      page,
+      main: rgbOf(secondaryColor(theme)),
+      second: rgbOf(hintColor(theme)),
+      focus: rgbOf(focusColor(theme)),
+      caption: rgbOf(String(theme.typography.caption.color), page),
+    };
+  }
+
+  const light = () => themeColours('light');
+  const dark = () => themeColours('dark');
+
+  it.each<[string, () => [Rgb, Rgb], number]>([
+    [
+      'light: white text and icons on the main colour (bars, chips, buttons)',
+      () => [WHITE, light().main],
+      TEXT,
+    ],
+    ['light: titles in the main colour on cards', () => [light().main, light().paper], TEXT],
+    ['light: titles in the main colour on the page', () => [light().main, light().page], TEXT],
+    [
+      'light: titles in the main colour over the picture',
+      () => [light().main, PICTURE_DARKEST],
+      TEXT,
+    ],
+    [
+      'light: body text in the second colour over the picture',
+      () => [light().second, PICTURE_DARKEST],
+      TEXT,
+    ],
+    [
+      'light: small text in the accent colour on cards',
+      () => [light().caption, light().paper],
+      TEXT,
+    ],
+    [
+      'light: small text in the accent colour over the picture',
+      () => [light().caption, PICTURE_DARKEST],
+      TEXT,
+    ],
+    ['light: white text and icons on the focus colour', () => [light().paper, light().focus], TEXT],
+    ['dark: white tab icons on the main colour', () => [WHITE, dark().main], ICON],
+    [
+      'dark: bar titles in the paper colour on the main colour',
+      () => [dark().paper, dark().main],
+      TEXT,
+    ],
+    ['dark: titles in the main colour on the page', () => [dark().main, dark().page], TEXT],
+    ['dark: titles in the main colour on cards', () => [dark().main, dark().paper], TEXT],
+    ['dark: body text in the second colour on the page', () => [dark().second, dark().page], TEXT],
+    ['dark: small text on the page', () => [dark().caption, dark().page], TEXT],
+    ['dark: text in the focus colour on cards', () => [dark().focus, dark().paper], TEXT],
+    [
+      'dark: paper-coloured text and icons on the focus colour',
+      () => [dark().paper, dark().focus],
+      TEXT,
+    ],
+  ])('%s', (_pair, colours, least) => {
+    const [foreground, background] = colours();
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(least);
+  });
+});
