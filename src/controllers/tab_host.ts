@@ -59,3 +59,8 @@ export function openTabHost(navigator: NavigatorState, tab: number): void {
   }
   void navigator.pushReplacementNamed('/Pages', tab);
 }
+
+/** Clears the whole stack and opens a fresh host on `tab` (after a sign-in or a sign-out). */
+export function resetToTabHost(navigator: NavigatorState, tab: number = HOME_TAB): void {
+  void navigator.pushNamedAndRemoveUntil('/Pages', () => false, tab);
+}

@@ -47,3 +47,51 @@ export async function showMessageDialog(
     paper: DIALOG_PAPER,
   });
 }
+
+/** The red of the dialogs' cancelling button. */
+export const DIALOG_RED = '#f44336';
+
+function QuestionDialog({ question }: { question: string }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const trans = Trans.of();
+  const close = (answer: boolean) => route && navigator.removeRoute(route, answer);
+  return (
+    <Box sx={{ bgcolor: primaryColor(theme), p: '24px 24px 8px' }}>
+      <Typography sx={{ fontSize: 18, color: hintColor(theme) }}>{question}</Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button
+          variant="text"
+          onClick={() => close(false)}
+          sx={{ color: DIALOG_RED, fontSize: 18, textTransform: 'none' }}
+        >
+          {trans.cancel}
+        </Button>
+        <Button
+          variant="text"
+          onClick={() => close(true)}
+          sx={{ color: DIALOG_GREEN, fontSize: 18, textTransform: 'none' }}
+        >
+          {trans.yes}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The app's yes-or-cancel question ("are_you_sure" unless another is given). Resolves true only
+ * for "yes"; "cancel", a tap outside and the back key give false.
+ */
+export async function showQuestionDialog(
+  question: string = Trans.of().are_you_sure,
+  navigator?: NavigatorState,
+): Promise<boolean> {
+  const state = navigator ?? (await navigatorKey.whenReady());
+  const answer = await state.showDialog<boolean>(() => <QuestionDialog question={question} />, {
+    barrierDismissible: true,
+    paper: DIALOG_PAPER,
+  });
+  return answer === true;
+}

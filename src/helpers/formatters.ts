@@ -152,3 +152,19 @@ export function useTextInputFormatters<
 
   return { inputRef, onChange: handleChange };
 }
+
+/** Keeps only the digits 0-9; the caret stays after the same kept character. */
+export class DigitsOnlyFormatter implements TextInputFormatter {
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const kept = (end: number) =>
+      newValue.text.slice(0, Math.max(end, 0)).replace(/\D/g, '').length;
+    const text = newValue.text.replace(/\D/g, '');
+    if (text === newValue.text) return newValue;
+    const { start, end } = newValue.selection;
+    return {
+      text,
+      selection: start < 0 ? NO_RANGE : { start: kept(start), end: kept(end) },
+      composing: NO_RANGE,
+    };
+  }
+}

@@ -77,6 +77,21 @@ export class OtpException extends Error {
   }
 }
 
+/**
+ * An account call the backend answered with a status other than 200. The text is the answer's
+ * body; the status tells a refusal (4xx) from a server fault.
+ */
+export class AccountCallError extends Error {
+  override name = 'AccountCallError';
+
+  constructor(
+    readonly status: number,
+    body: string,
+  ) {
+    super(body);
+  }
+}
+
 /** How long a code check waits after the session is stored, before the pages go on. */
 const OTP_SETTLE_MS = 1000;
 
@@ -132,7 +147,7 @@ function currentUserPath(): string {
 /** Asks the backend to send an SMS code to the user's phone. */
 export async function sendOTP(user: User): Promise<void> {
   const response = await post('auth/send/verification', user.toMapp());
-  if (response.status !== 200) throw new Error(response.body);
+  if (response.status !== 200) throw new AccountCallError(response.status, response.body);
 }
 
 /** Signs in with the SMS code; the answer is the user object itself. */
@@ -165,14 +180,14 @@ export function register(user: User): Promise<User> {
 
 async function signInWith(path: string, user: User): Promise<User> {
   const response = await post(path, user.toMap());
-  if (response.status !== 200) throw new Error(response.body);
+  if (response.status !== 200) throw new AccountCallError(response.status, response.body);
   return signIn(signedInUserJsonOf(response.body, 'data'));
 }
 
 /** Asks for a password-reset link; true once the backend took the request. */
 export async function resetPassword(user: User): Promise<boolean> {
   const response = await post('send_reset_link_email', user.toMap());
-  if (response.status !== 200) throw new Error(response.body);
+  if (response.status !== 200) throw new AccountCallError(response.status, response.body);
   return true;
 }
 
