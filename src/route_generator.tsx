@@ -58,6 +58,36 @@ export const routeTable: RouteRow[] = [
     argument: 'none',
     transition: 'default',
   },
+  {
+    name: '/MobileVerification',
+    page: page(() => import('./pages/mobile_verification'), 'MobileVerification'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/MobileVerification2',
+    page: page(() => import('./pages/mobile_verification_2'), 'MobileVerification2'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/SignUp',
+    page: page(() => import('./pages/sign_up'), 'SignUpWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/Login',
+    page: page(() => import('./pages/login'), 'LoginWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/ForgetPassword',
+    page: page(() => import('./pages/forget_password'), 'ForgetPasswordWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
 ];
 
 /** Any other name, "/" included, opens a new splash. */

@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Close from '@mui/icons-material/Close';
+import { deleteAccount } from '../repository/user_repository';
+import { showMessageDialog, showQuestionDialog } from '../helpers/dialogs';
+import { HardCodedLocale } from '../l10n/hard_coded_locale';
+
+const DELETE_RED = '#f44336';
+
+/** Shown as it stands in every language. */
+export const DELETE_FAILED_MESSAGE = 'Something went wrong please try again later!';
+
+/**
+ * The profile's last row: asks, then sends the request to delete the account. The backend does
+ * the deletion; the customer stays signed in here.
+ */
+export function DeleteUserWidget() {
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setSendingFlag = (value: boolean) => {
+    sendingRef.current = value;
+    if (mounted.current) setSending(value);
+  };
+
+  const ask = async () => {
+    // One request at a time: a tap while one runs sends nothing.
+    if (sendingRef.current) return;
+    if (!(await showQuestionDialog())) return;
+    if (sendingRef.current) return;
+    setSendingFlag(true);
+    const answer = await deleteAccount();
+    setSendingFlag(false);
+    await showMessageDialog(
+      answer === null
+        ? DELETE_FAILED_MESSAGE
+        : HardCodedLocale.trans('account_delete_request_success'),
+    );
+  };
+
+  return (
+    <ListItemButton onClick={() => void ask()} sx={{ px: 4 }}>
+      <ListItemIcon sx={{ minWidth: 40, color: DELETE_RED }}>
+        <Close />
+      </ListItemIcon>
+      <ListItemText
+        primary={HardCodedLocale.trans('delete_account')}
+        slotProps={{ primary: { variant: 'subtitle1', sx: { color: DELETE_RED } } }}
+      />
+      {sending ? (
+        <CircularProgress size={20} aria-label={HardCodedLocale.trans('delete_account')} />
+      ) : null}
+    </ListItemButton>
+  );
+}

@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useController } from '../platform/controller';
+import { useNavigator, useWillPop, type AppRoute } from '../platform/navigator';
+import { ScaffoldSnackBars } from '../platform/snack_bars';
+import { UserController, type AccountField } from '../controllers/user_controller';
+import { AccountAppBar } from '../elements/account_app_bar';
+import { RoundedButton } from '../elements/rounded_button';
+import { hintColor } from '../elements/theme_roles';
+import { HardCodedLocale } from '../l10n/hard_coded_locale';
+import { Trans } from '../l10n/trans';
+
+export interface SignUpWidgetProps {
+  /** The number whose code was right; none when the page is opened by its name. */
+  phone?: string;
+  /** The used code page below: leaving sign-up takes it along, back to the number. */
+  codePage?: AppRoute | undefined;
+}
+
+/** The phone sign-in's last step for a new number: first and last name. */
+export function SignUpWidget({ phone, codePage }: SignUpWidgetProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const controller = useController(() => new UserController());
+  const trans = Trans.of();
+
+  useWillPop(() => {
+    if (codePage) navigator.removeRoute(codePage);
+    return true;
+  });
+
+  const field = (name: AccountField, label: string) => (
+    <TextField
+      label={label}
+      placeholder={trans.john_doe}
+      value={controller.fields[name]}
+      onChange={(event) => controller.setField(name, event.target.value)}
+      error={controller.errors[name] !== undefined}
+      helperText={controller.errors[name] ?? ' '}
+      autoComplete={name === 'firstName' ? 'given-name' : 'family-name'}
+      fullWidth
+    />
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
+      <AccountAppBar back />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          controller.register(phone);
+        }}
+        sx={{ px: 3, py: 4, display: 'flex', flexDirection: 'column', gap: 1 }}
+      >
+        <Typography variant="h5" component="h2" sx={{ fontWeight: 700 }}>
+          {HardCodedLocale.trans('finalStep')}
+        </Typography>
+        <Typography sx={{ color: hintColor(theme), mb: 2 }}>
+          {HardCodedLocale.trans('registerLine')}
+        </Typography>
+        {field('firstName', trans.full_name)}
+        {field('lastName', HardCodedLocale.trans('last_name'))}
+        <RoundedButton type="submit" disabled={controller.busy}>
+          {HardCodedLocale.trans('lets_go')}
+        </RoundedButton>
+      </Box>
+      <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
+    </Box>
+  );
+}
