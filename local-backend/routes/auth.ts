@@ -44,6 +44,16 @@ function nonEmptyText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
+/** The host name the app was reached on, as the SMS's last line names it. */
+export function smsHost(request: ApiRequest): string {
+  const host = request.headers['host'] ?? 'localhost';
+  try {
+    return new URL(`http://${host}`).hostname;
+  } catch {
+    return 'localhost';
+  }
+}
+
 export function register(ctx: BackendContext): void {
   const codes = ctx.state(
     'smsCodes',
@@ -74,8 +84,10 @@ export function register(ctx: BackendContext): void {
     sends().set(key(phone), [...recent, now]);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     codes().set(key(phone), { code, expires: now + CODE_LIFETIME_MS, wrongTries: 0 });
-    console.log(`SMS to ${phone}: your code is ${code}`);
-    ctx.note(req, { smsCode: code });
+    // The last line lets a phone's browser hand the code to the page of this host (Web OTP).
+    const sms = `Your code is ${code}\n\n@${smsHost(req)} #${code}`;
+    console.log(`SMS to ${phone}: ${sms}`);
+    ctx.note(req, { smsCode: code, sms });
     return ok(true, 'Verification code sent');
   });
 
