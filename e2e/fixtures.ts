@@ -43,3 +43,107 @@ export async function stackNames(page: Page): Promise<(string | undefined)[]> {
 export async function setBackendConfig(backend: RunningBackend, config: Record<string, unknown>) {
   Object.assign(backend.config, config);
 }
+
+// --- Signing in -----------------------------------------------------------------------------
+
+/** A customer of the local backend's fixtures (Sara Ahmed), as typed on the phone page. */
+export const KNOWN_PHONE = '07701234567';
+
+/** Her stored session: what a finished sign-in leaves under "current_user". */
+export const KNOWN_USER = {
+  id: 1,
+  name: 'Sara Ahmed',
+  email: 'sara@example.iq',
+  phone: '+9647701234567',
+  api_token: 'tok_sara_7f3a9c',
+  device_token: null,
+  privacy_agreed: 1,
+  custom_fields: {},
+  media: [],
+};
+
+/** Waits until the splash has handed over to the first real page. */
+export async function waitForStart(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const names = await stackNames(page);
+        return names.length > 0 && !names.includes('/') && !names.includes('/Splash');
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
+/** The SMS code the local backend last "sent" to the phone (as the phone page sends it). */
+export async function smsCodeFor(backend: RunningBackend, phone: string): Promise<string> {
+  const sent = phone.replace(/^0/, '');
+  let code: string | undefined;
+  await expect
+    .poll(() => {
+      const entry = [...backend.log]
+        .reverse()
+        .find(
+          (e) =>
+            e.path === '/api/auth/send/verification' &&
+            e.note?.['smsCode'] !== undefined &&
+            (JSON.parse(e.body || '{}') as { phone?: string }).phone === sent,
+        );
+      code = entry?.note?.['smsCode'] as string | undefined;
+      return code;
+    })
+    .toBeDefined();
+  return code!;
+}
+
+/** Opens the phone page, asks for a code for `phone` and waits for the code page. */
+export async function requestSmsCode(page: Page, phone: string = KNOWN_PHONE): Promise<void> {
+  await waitForStart(page);
+  await page.evaluate(() => window.__app!.pushNamed('/MobileVerification'));
+  const field = page.locator('input[autocomplete="tel-national"]');
+  await field.fill(phone);
+  await field.press('Enter');
+  await expect(page.locator('input[autocomplete="one-time-code"]')).toBeVisible();
+}
+
+/** Types the code into the code page's boxes (the fourth digit starts the check). */
+export async function typeSmsCode(page: Page, code: string): Promise<void> {
+  const boxes = page.locator('input[autocomplete="one-time-code"]');
+  await boxes.click();
+  await page.keyboard.type(code);
+}
+
+/**
+ * Signs in as a user would: the phone page, the code the backend "sent", the code page, then
+ * Home once the session is stored. The number must have an account (the fixtures' by default).
+ */
+export async function signIn(
+  page: Page,
+  backend: RunningBackend,
+  phone: string = KNOWN_PHONE,
+): Promise<void> {
+  await requestSmsCode(page, phone);
+  await typeSmsCode(page, await smsCodeFor(backend, phone));
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('pref.current_user')))
+    .toContain('"api_token"');
+}
+
+/** The quick way: stores a signed-in session and starts the app with it. */
+export async function startSignedIn(
+  page: Page,
+  backend: RunningBackend,
+  user: Record<string, unknown> = KNOWN_USER,
+): Promise<void> {
+  await page.addInitScript((stored) => {
+    // Once per tab: a reload after signing out stays signed out.
+    if (sessionStorage.getItem('e2e.signedIn') !== null) return;
+    sessionStorage.setItem('e2e.signedIn', '1');
+    localStorage.setItem('pref.current_user', stored);
+    localStorage.setItem('pref.seen', 'true');
+    if (localStorage.getItem('pref.language') === null) localStorage.setItem('pref.language', 'en');
+  }, JSON.stringify(user));
+  await page.goto(backend.url);
+  await waitForStart(page);
+}
