@@ -12,6 +12,8 @@ import { trace } from './helpers/custom_trace';
 import { secureStore } from './platform/secure_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { debugPrint, installRedactedErrorReports, reportRedacted } from './platform/debug_print';
+import { LatLng } from './models/lat_lng';
+import { MapProvider } from './location_picker/model/map_provider';
 
 /** One start-up step; a failure is traced and the app still starts. */
 async function step(name: string, work: () => unknown): Promise<void> {
@@ -53,6 +55,34 @@ export async function main(
 // Browser tests check the real encrypted store through this handle; production builds lack it.
 if (import.meta.env.VITE_E2E === '1') {
   (window as { __secureStore?: typeof secureStore }).__secureStore = secureStore;
+  exposePickerForBrowserTests();
+}
+
+/** Browser tests open the map picker on a point and read what it hands back. */
+function exposePickerForBrowserTests(): void {
+  const handle = (window as { __app?: Record<string, unknown> }).__app ?? {};
+  handle['openLocationPicker'] = async (options: {
+    latitude: number;
+    longitude: number;
+    google?: boolean;
+  }) => {
+    const { showLocationPicker } = await import('./location_picker/show_location_picker');
+    const result = await showLocationPicker({
+      apiKey: setting.value.googleMapsKey ?? '',
+      initialCenter: new LatLng(options.latitude, options.longitude),
+      mapProvider: options.google ? MapProvider.Google : MapProvider.Leaflet,
+    });
+    return (
+      result && {
+        address: result.address,
+        placeId: result.placeId,
+        city: result.city,
+        latitude: result.latLng?.latitude ?? null,
+        longitude: result.latLng?.longitude ?? null,
+      }
+    );
+  };
+  (window as { __app?: Record<string, unknown> }).__app = handle;
 }
 
 if (import.meta.env.MODE !== 'test') {

@@ -1,25 +1,17 @@
-import { GlobalConfiguration, googleMapsApiBaseUrl, iosBundleId } from './global_configuration';
+import { GlobalConfiguration } from './global_configuration';
 import { trace } from './custom_trace';
 import { decodeEncodedPolyline } from './polyline';
 import type { MapPoint } from './polygons_map_helper';
 import type { LatLng } from '../models/lat_lng';
 import { realText } from '../models/json_reader';
 import { http } from '../platform/http';
-import { platformName } from '../platform/capacitor';
 import { setting } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
+import { geocodeUrl, getMapsWebService } from '../location_picker/utils/maps_web_service';
 
 function objectAt(value: unknown, key: string | number): unknown {
   if (value === null || typeof value !== 'object') throw new TypeError(`No "${key}"`);
   return (value as Record<string | number, unknown>)[key];
-}
-
-/**
- * Headers that tie requests to this app where Google's key is restricted to it. Only iOS can name
- * itself from here: Android's form also needs the signing certificate, which a web view cannot read.
- */
-function identificationHeaders(): Record<string, string> {
-  return platformName() === 'ios' ? { 'X-Ios-Bundle-Identifier': iosBundleId() } : {};
 }
 
 /** Google's geocoding for the name of a position, and the backend's driving routes. */
@@ -32,16 +24,9 @@ export class MapsUtil {
     apiKey: string | undefined,
   ): Promise<string | null> {
     try {
-      const query = new URLSearchParams({
-        latlng: `${realText(position.latitude)},${realText(position.longitude)}`,
-        language: setting.value.mobileLanguage.value.languageCode,
-        key: apiKey ?? '',
-      });
-      const response = await http.send({
-        method: 'GET',
-        url: `${googleMapsApiBaseUrl()}geocode/json?${query.toString()}`,
-        headers: identificationHeaders(),
-      });
+      const response = await getMapsWebService(
+        geocodeUrl(position, apiKey ?? '', setting.value.mobileLanguage.value.languageCode),
+      );
       const json: unknown = JSON.parse(response.body);
       const name = objectAt(objectAt(objectAt(json, 'results'), 0), 'formatted_address');
       return typeof name === 'string' ? name : null;

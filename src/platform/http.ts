@@ -1,4 +1,7 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { defineLayer } from './layer';
+import { isNativePlatform } from './capacitor';
+import { googleMapsApiBaseUrl } from '../helpers/global_configuration';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
@@ -146,6 +149,36 @@ async function readWhole(
   };
 }
 
+/**
+ * Google's map web services send no CORS headers, so the web view's fetch cannot read them; the
+ * app's native HTTP stack can. Only that root goes this way.
+ */
+function sendsNatively(url: string): boolean {
+  return isNativePlatform() && url.startsWith(googleMapsApiBaseUrl());
+}
+
+async function sendNatively(request: HttpRequest): Promise<StreamedHttpResponse> {
+  let answer: Awaited<ReturnType<typeof CapacitorHttp.request>>;
+  try {
+    answer = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      headers: request.headers ?? {},
+      ...(request.body !== undefined ? { data: request.body } : {}),
+      responseType: 'text',
+    });
+  } catch (error) {
+    throw new NetworkError(request.url, error);
+  }
+  const text = typeof answer.data === 'string' ? answer.data : JSON.stringify(answer.data ?? '');
+  const bytes = new TextEncoder().encode(text);
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(answer.headers ?? {})) {
+    headers[key.toLowerCase()] = String(value);
+  }
+  return { status: answer.status, headers, readBytes: async () => bytes };
+}
+
 class FetchHttpClient implements HttpClient {
   private async fetch(url: string, init: RequestInit): Promise<Response> {
     try {
@@ -156,6 +189,7 @@ class FetchHttpClient implements HttpClient {
   }
 
   async sendStreamed(request: HttpRequest): Promise<StreamedHttpResponse> {
+    if (sendsNatively(request.url)) return sendNatively(request);
     const init: RequestInit = { method: request.method, headers: request.headers ?? {} };
     if (request.body !== undefined) init.body = request.body;
     const response = await this.fetch(request.url, init);

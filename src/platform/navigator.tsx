@@ -594,6 +594,7 @@ export function NavigatorHost({ navigatorKey, initialRoute, routeFactory }: Navi
 interface BrowserTestHandle {
   stack(): { name: string | undefined; argument: unknown }[];
   pushNamed(name: string, argument?: unknown): void;
+  [handle: string]: unknown;
 }
 
 declare global {
@@ -604,7 +605,9 @@ declare global {
 
 function exposeForBrowserTests(navigator: NavigatorState): void {
   if (import.meta.env?.VITE_E2E !== '1' || typeof window === 'undefined') return;
+  // Other parts of the app may have added their own handles already.
   window.__app = {
+    ...window.__app,
     stack: () => navigator.routes.map((r) => ({ name: r.name, argument: r.argument })),
     pushNamed: (name, argument) => void navigator.pushNamed(name, argument),
   };

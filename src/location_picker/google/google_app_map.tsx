@@ -1,0 +1,74 @@
+import { useEffect, useRef } from 'react';
+import { APIProvider, Map, useMap } from '@vis.gl/react-google-maps';
+import { googleMapsBrowserKey } from '../../helpers/global_configuration';
+import { PICKER_ZOOM, type AppMapController, type AppMapProps } from '../app_map_controller';
+
+export class AppGoogleMapController implements AppMapController {
+  constructor(private readonly map: google.maps.Map) {}
+
+  animateCamera(latitude: number, longitude: number): void {
+    this.map.moveCamera({
+      center: { lat: latitude, lng: longitude },
+      zoom: PICKER_ZOOM,
+      heading: 0,
+      tilt: 0,
+    });
+  }
+}
+
+function MapReady({ onReady }: { onReady: (map: google.maps.Map) => void }) {
+  const map = useMap();
+  const latest = useRef(onReady);
+  latest.current = onReady;
+  useEffect(() => {
+    if (map) latest.current(map);
+  }, [map]);
+  return null;
+}
+
+/** The Google map view; `onFailed` hands over to the tile map when its script cannot load. */
+export function GoogleAppMap({
+  center,
+  zoom,
+  onMapCreated,
+  onCameraIdle,
+  onFailed,
+}: AppMapProps & { onFailed: () => void }) {
+  const last = useRef<{ latitude: number; longitude: number } | null>(null);
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <APIProvider apiKey={googleMapsBrowserKey() ?? ''} onError={onFailed}>
+        <Map
+          style={{ width: '100%', height: '100%' }}
+          defaultCenter={{ lat: center.latitude, lng: center.longitude }}
+          defaultZoom={zoom}
+          defaultHeading={0}
+          defaultTilt={0}
+          mapTypeId="roadmap"
+          gestureHandling="greedy"
+          zoomControl
+          rotateControl
+          mapTypeControl={false}
+          streetViewControl={false}
+          fullscreenControl={false}
+          clickableIcons={false}
+          onCameraChanged={(event) => {
+            last.current = {
+              latitude: event.detail.center.lat,
+              longitude: event.detail.center.lng,
+            };
+          }}
+          onIdle={() => {
+            if (last.current) onCameraIdle(last.current.latitude, last.current.longitude);
+          }}
+        />
+        <MapReady
+          onReady={(map) => {
+            last.current = { latitude: center.latitude, longitude: center.longitude };
+            onMapCreated(new AppGoogleMapController(map));
+          }}
+        />
+      </APIProvider>
+    </div>
+  );
+}
