@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   NavigatorHost,
   NavigatorKey,
   pageRoute,
+  setTransitionDuration,
   useWillPop,
   type NavigatorState,
   type RouteFactory,
@@ -119,6 +120,26 @@ describe('navigator', () => {
     fireEvent.click(screen.getByText('home 0'));
     fireEvent.click(screen.getByText('arabic'));
     expect(screen.getByText('home 1')).toBeInTheDocument();
+  });
+
+  it('keeps a leaving page mounted once through its exit animation', async () => {
+    let mounts = 0;
+    function Loads() {
+      useEffect(() => void mounts++, []);
+      return <p>loading page</p>;
+    }
+    const { navigator } = await mount();
+    setTransitionDuration(50);
+    try {
+      await act(async () => void navigator.push(pageRoute(() => <Loads />)));
+      await act(async () => void navigator.pop());
+      expect(screen.getByText('loading page')).toBeInTheDocument();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+      expect(screen.queryByText('loading page')).toBeNull();
+      expect(mounts).toBe(1);
+    } finally {
+      setTransitionDuration(0);
+    }
   });
 
   it('ignores an unknown route name', async () => {

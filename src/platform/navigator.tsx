@@ -560,26 +560,30 @@ export function NavigatorHost({ navigatorKey, initialRoute, routeFactory }: Navi
     <NavigatorContext.Provider value={navigator}>
       <style>{KEYFRAMES}</style>
       <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        {routes.map((route, index) => (
-          <RouteLayer
-            key={route.id}
-            navigator={navigator}
-            route={route}
-            hidden={index < firstVisible}
-            leaving={false}
-            zIndex={index + 1}
-          />
-        ))}
-        {navigator.exitingRoutes.map((route) => (
-          <RouteLayer
-            key={route.id}
-            navigator={navigator}
-            route={route}
-            hidden={false}
-            leaving
-            zIndex={routes.length + 1}
-          />
-        ))}
+        {/* One keyed list, so a page that leaves keeps its instance through its exit animation
+            instead of mounting afresh (and loading again) for it. */}
+        {[
+          ...routes.map((route, index) => (
+            <RouteLayer
+              key={route.id}
+              navigator={navigator}
+              route={route}
+              hidden={index < firstVisible}
+              leaving={false}
+              zIndex={index + 1}
+            />
+          )),
+          ...navigator.exitingRoutes.map((route) => (
+            <RouteLayer
+              key={route.id}
+              navigator={navigator}
+              route={route}
+              hidden={false}
+              leaving
+              zIndex={routes.length + 1}
+            />
+          )),
+        ]}
         {navigator.overlayEntries.map((entry, index) => (
           <div key={index} style={{ position: 'absolute', inset: 0, zIndex: 2000 + index }}>
             {entry.build()}
