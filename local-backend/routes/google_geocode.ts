@@ -1,14 +1,17 @@
-// Stand-in for Google's Geocoding web service, in the service's shape: inside a delivery area a
-// first result naming the area, then the nearest city, its governorate and the country last.
+// Stand-in for Google's Geocoding web service, in the service's shape: at a market or landmark a
+// first result naming it, inside a delivery area one naming the area, then the nearest city, its
+// governorate and the country last.
 import type { BackendContext, Json } from '../server.ts';
 import {
   apiKeyOf,
   branchAreas,
   COUNTRY,
+  distanceKm,
   inArea,
   languageOf,
   nearestCity,
   parseLatLng,
+  places,
   serviceSwitch,
 } from '../google_stand_in.ts';
 
@@ -58,22 +61,48 @@ export function register(ctx: BackendContext): void {
       formatted_address: components.map((c) => c.long_name).join(', '),
       geometry: geometry('APPROXIMATE'),
       place_id: placeId,
-      types: [...types, 'political'],
+      types,
     });
     const area = branchAreas(ctx).find((a) => inArea(point, a.points));
+    const areaComponents = area ? [component(area.name, ['neighborhood'])] : [];
+    // Within a few metres of a searchable spot (not an area's centre), the spot comes first.
+    const spot = places(ctx).find(
+      (p) =>
+        !p.placeId.startsWith('local-area-') &&
+        distanceKm(point.latitude, point.longitude, p.latitude, p.longitude) < 0.03,
+    );
     const results = [
+      ...(spot
+        ? [
+            result(
+              spot.placeId,
+              [
+                component(spot.name, ['point_of_interest', 'establishment']),
+                ...areaComponents,
+                locality,
+                region,
+                country,
+              ],
+              ['point_of_interest', 'establishment'],
+            ),
+          ]
+        : []),
       ...(area
         ? [
             result(
               `local-area-${area.id}`,
-              [component(area.name, ['neighborhood']), locality, region, country],
-              ['neighborhood'],
+              [...areaComponents, locality, region, country],
+              ['neighborhood', 'political'],
             ),
           ]
         : []),
-      result(nearest.placeId, [locality, region, country], ['locality']),
-      result(`${nearest.placeId}-governorate`, [region, country], ['administrative_area_level_1']),
-      result('local-place-iraq', [country], ['country']),
+      result(nearest.placeId, [locality, region, country], ['locality', 'political']),
+      result(
+        `${nearest.placeId}-governorate`,
+        [region, country],
+        ['administrative_area_level_1', 'political'],
+      ),
+      result('local-place-iraq', [country], ['country', 'political']),
     ];
     return { json: { plus_code: {}, results, status: 'OK' } };
   });

@@ -35,6 +35,17 @@ describe('geocoding stand-in', () => {
       ],
     ],
     [
+      'a landmark comes before its area',
+      '36.1912,44.0092',
+      [
+        'Erbil Citadel, Erbil Centre, Erbil, Erbil Governorate, Iraq',
+        'Erbil Centre, Erbil, Erbil Governorate, Iraq',
+        'Erbil, Erbil Governorate, Iraq',
+        'Erbil Governorate, Iraq',
+        'Iraq',
+      ],
+    ],
+    [
       'a city that is no delivery city is named all the same',
       '36.34,43.13',
       ['Mosul, Nineveh Governorate, Iraq', 'Nineveh Governorate, Iraq', 'Iraq'],
