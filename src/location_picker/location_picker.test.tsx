@@ -55,6 +55,9 @@ async function wait(ms: number) {
 describe('place search', () => {
   let http: FakeHttp;
 
+  // The picker loads on first use; a cold load in a busy run can take seconds.
+  beforeAll(() => import('./location_picker'), 30_000);
+
   beforeEach(() => {
     http = installFakeHttp();
     installFakeLocation();
