@@ -4,7 +4,7 @@ import { MyApp, applyDocumentLocale } from './app';
 import { prepareLanguage } from './l10n/language_assets';
 import { setupLocator } from './di/initialize';
 import { Locale } from './models/setting';
-import { setting } from './repository/settings_repository';
+import { navigatorKey, setting } from './repository/settings_repository';
 import { preferences } from './platform/preferences';
 import { firebaseWebApp } from './platform/firebase_web';
 import { isNativePlatform } from './platform/capacitor';
@@ -60,7 +60,12 @@ if (import.meta.env.VITE_E2E === '1') {
 
 /** Browser tests open the map picker on a point and read what it hands back. */
 function exposePickerForBrowserTests(): void {
-  const handle = (window as { __app?: Record<string, unknown> }).__app ?? {};
+  // Until the navigator is up, the stack is empty and a push waits for it.
+  const handle = (window as { __app?: Record<string, unknown> }).__app ?? {
+    stack: () => [],
+    pushNamed: (name: string, argument?: unknown) =>
+      void navigatorKey.whenReady().then((navigator) => navigator.pushNamed(name, argument)),
+  };
   handle['openLocationPicker'] = async (options: {
     latitude: number;
     longitude: number;
