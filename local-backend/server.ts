@@ -494,6 +494,10 @@ export async function createBackend(options: StartOptions = {}) {
       send(res, fail(500, 'Server Error'));
     });
   });
+  // A client may send on a kept-alive connection just as the server closes it for idling, and a
+  // POST that meets a closed connection is not sent again: keep idle connections well beyond the
+  // pauses of a test on a busy machine.
+  server.keepAliveTimeout = 60_000;
 
   const roots = [
     ...new Set([

@@ -4,6 +4,7 @@ import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { encodeGif } from './gif_encoder.ts';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'public', 'assets', 'img');
@@ -199,6 +200,39 @@ function usFlag(): string {
   );
 }
 
+// The app bars' cart button, drawn at twice the 70 x 45 it is shown at.
+function cartIcon(): string {
+  return svg(
+    140,
+    90,
+    `
+    <g fill="none" stroke="#f28c28" stroke-width="7" stroke-linecap="round" stroke-linejoin="round">
+      <path d="M38 18 H50 L60 60 H100 L110 30 H54"/>
+    </g>
+    <circle cx="66" cy="74" r="6" fill="#f28c28"/><circle cx="96" cy="74" r="6" fill="#f28c28"/>
+    <g transform="translate(82 43) scale(0.3)">${paw('#f28c28')}</g>`,
+  );
+}
+
+// The loading picture of product rows: a grey card with a paw and a light band sweeping over it.
+const TREND_FRAMES = 12;
+function loadingTrendFrame(frame: number): string {
+  const offset = -0.6 + (1.8 * frame) / TREND_FRAMES;
+  return svg(
+    100,
+    130,
+    `
+    <defs><linearGradient id="s" x1="${offset}" y1="0" x2="${offset + 0.6}" y2="0.3">
+      <stop offset="0" stop-color="#e6e6e6"/><stop offset="0.5" stop-color="#f7f7f7"/>
+      <stop offset="1" stop-color="#e6e6e6"/>
+    </linearGradient></defs>
+    <rect x="2" y="2" width="96" height="126" rx="10" fill="url(#s)"/>
+    <g transform="translate(50 56) scale(0.7)">${paw('#dadada')}</g>
+    <rect x="14" y="98" width="72" height="8" rx="4" fill="#dadada"/>
+    <rect x="28" y="112" width="44" height="7" rx="3.5" fill="#dadada"/>`,
+  );
+}
+
 // Tab icons: white on the bar; the idle ones are outlines, the selected ones are filled.
 const tab = (body: string) => svg(48, 48, body);
 const stroke =
@@ -265,6 +299,7 @@ const bitmaps: {
   { name: 'kurdistan.jpg', svg: kurdistanFlag(), type: 'jpeg', transparent: false },
   { name: 'united-states-of-america.png', svg: usFlag(), type: 'png', transparent: false },
   { name: 'b_home.png', svg: homeIdle, type: 'png', transparent: true, dir: tabIconsOut },
+  { name: 'cart_icon.png', svg: cartIcon(), type: 'png', transparent: true },
 ];
 
 for (const [name, body] of Object.entries(tabIcons)) {
@@ -289,5 +324,37 @@ for (const bitmap of bitmaps) {
     ...(bitmap.type === 'jpeg' ? { quality: 88 } : {}),
   });
 }
+
+// Greys of the loading picture: index 0 is transparent, 1 to 15 run from dark to light.
+const greys: [number, number, number][] = [[255, 255, 255]];
+for (let i = 0; i < 15; i++) {
+  const level = Math.round(0xd4 + ((0xf8 - 0xd4) * i) / 14);
+  greys.push([level, level, level]);
+}
+const frames: Uint8Array[] = [];
+for (let frame = 0; frame < TREND_FRAMES; frame++) {
+  const rgba = await page.evaluate(async (markup: string) => {
+    const image = new Image();
+    image.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(markup)}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data);
+  }, loadingTrendFrame(frame));
+  const indices = new Uint8Array(rgba.length / 4);
+  for (let i = 0; i < indices.length; i++) {
+    if (rgba[i * 4 + 3]! < 128) continue;
+    const level = (rgba[i * 4]! - 0xd4) / (0xf8 - 0xd4);
+    indices[i] = 1 + Math.min(14, Math.max(0, Math.round(level * 14)));
+  }
+  frames.push(indices);
+}
+writeFileSync(
+  join(out, 'loading_trend.gif'),
+  encodeGif({ width: 100, height: 130, palette: greys, frames, delay: 8, transparentIndex: 0 }),
+);
 await browser.close();
-console.log(`wrote ${bitmaps.length + Object.keys(tabIcons).length} pictures to ${out}`);
+console.log(`wrote ${bitmaps.length + Object.keys(tabIcons).length + 1} pictures to ${out}`);

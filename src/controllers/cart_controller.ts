@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { AnalyticsClient, getIt } from '../di/initialize';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
@@ -447,4 +447,29 @@ export function useCartController(): CartController {
     () => controller.revision,
   );
   return controller;
+}
+
+/**
+ * One primitive value of the shared cart in a view, read again at every controller refresh and
+ * every `CartState`: the view re-renders only when that value changes, so a cart change leaves
+ * the tiles whose face stays the same alone.
+ */
+export function useCartSelector<T extends string | number | boolean>(
+  select: (controller: CartController) => T,
+): T {
+  const controller = getIt.get(CartController);
+  const bloc = getIt.get(CartBloc);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      const stopController = controller.subscribe(listener);
+      const stopBloc = bloc.subscribe(listener);
+      return () => {
+        stopController();
+        stopBloc();
+      };
+    },
+    [controller, bloc],
+  );
+  const snapshot = () => select(controller);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
 }

@@ -19,6 +19,12 @@ const BACK_LABEL: Record<string, string> = {
   tr: 'Geri',
 };
 
+/** The back buttons' name for screen readers in the interface language. */
+export function backLabel(): string {
+  const language = setting.value.mobileLanguage.value.languageCode;
+  return BACK_LABEL[language] ?? BACK_LABEL['en'] ?? 'Back';
+}
+
 export interface BackButtonWidgetProps {
   /** Space around the circle on all sides. */
   padding?: number;
@@ -33,7 +39,6 @@ export function BackButtonWidget({ padding = 8, iosStartPadding = 6 }: BackButto
   const ios = platformName() === 'ios';
   const rtl = theme.direction === 'rtl';
   const Arrow = ios ? (rtl ? ArrowForwardIos : ArrowBackIosNew) : rtl ? ArrowForward : ArrowBack;
-  const language = setting.value.mobileLanguage.value.languageCode;
   return (
     <Box sx={{ p: `${padding}px`, display: 'inline-flex' }}>
       <Box
@@ -48,7 +53,7 @@ export function BackButtonWidget({ padding = 8, iosStartPadding = 6 }: BackButto
         }}
       >
         <IconButton
-          aria-label={BACK_LABEL[language] ?? BACK_LABEL['en']}
+          aria-label={backLabel()}
           onClick={() => void navigator.maybePop()}
           sx={{
             color: secondaryColor(theme),

@@ -181,6 +181,10 @@ export class Trans {
     return text('add_delivery_address');
   }
 
+  get add_to_cart(): string {
+    return text('add_to_cart');
+  }
+
   get add_new_delivery_address(): string {
     return text('add_new_delivery_address');
   }
@@ -731,6 +735,10 @@ export class Trans {
 
   get this_market_is_closed_(): string {
     return text('this_market_is_closed_');
+  }
+
+  get this_product_was_added_to_cart(): string {
+    return text('this_product_was_added_to_cart');
   }
 
   get this_phone_is_not_valid(): string {

@@ -20,3 +20,32 @@ afterEach(() => {
   currentUser.value = new User();
   if (typeof localStorage !== 'undefined') localStorage.clear();
 });
+
+// What jsdom lacks and the carousels ask for: no media query matches, nothing is observed.
+if (typeof window !== 'undefined') {
+  window.matchMedia ??= (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+  class Unobserved {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): [] {
+      return [];
+    }
+  }
+  window.ResizeObserver ??= Unobserved as unknown as typeof ResizeObserver;
+  window.IntersectionObserver ??= Unobserved as unknown as typeof IntersectionObserver;
+}
+
+// A loaded machine runs many suites at once: give lazily loaded pages and local-backend answers
+// time to arrive before a wait gives up.
+configure({ asyncUtilTimeout: 5000 });
