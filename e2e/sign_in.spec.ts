@@ -4,8 +4,10 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   requestSmsCode,
+  signIn,
   smsCodeFor,
   stackNames,
+  startSignedIn,
   test,
   typeSmsCode,
   waitForStart,
@@ -63,7 +65,7 @@ test('a new number finishes with its name on the sign-up page and arrives at Hom
     '/MobileVerification2',
     '/SignUp',
   ]);
-  await page.getByRole('textbox', { name: 'Full name' }).fill('Ali');
+  await page.getByRole('textbox', { name: 'Full Name' }).fill('Ali');
   await page.getByRole('textbox', { name: 'Last name' }).fill('Hasan');
   await page.getByRole('button', { name: "Let's go" }).click();
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
@@ -105,4 +107,29 @@ test('in Arabic the number and the code boxes still run left to right', async ({
   const first = (await boxes.first().boundingBox())!;
   const last = (await boxes.last().boundingBox())!;
   expect(first.x).toBeLessThan(last.x);
+});
+
+test('a stored sign-in starts signed in: the e-mail login gives way to Home at once', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await startSignedIn(page, backend);
+  await page.evaluate(() => window.__app!.pushNamed('/Login'));
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+});
+
+test('a customer who signed in stays signed in after the app restarts', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await open(page, backend.url);
+  await signIn(page, backend);
+  await page.reload();
+  await waitForStart(page);
+  await page.evaluate(() => window.__app!.pushNamed('/Login'));
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
 });

@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
+import { installFakePreferences, type FakePreferences } from '../platform/preferences';
+import { Locale } from '../models/setting';
+import { User } from '../models/user';
+import { Trans } from '../l10n/trans';
+import { navigatorKey, setting } from '../repository/settings_repository';
+import { currentUser } from '../repository/user_repository';
+import { DeleteUserWidget } from './delete_user_widget';
+import { mountWithNavigator } from './test_host';
+
+const DELETE = 'http://backend.test/api/deleteUser?api_token=tok1';
+const FAILED = 'Something went wrong please try again later!';
+
+let http: FakeHttp;
+let prefs: FakePreferences;
+
+beforeEach(async () => {
+  vi.stubEnv('VITE_BASE_URL', 'http://backend.test/');
+  http = installFakeHttp();
+  prefs = installFakePreferences();
+  const user = new User();
+  user.id = '1';
+  user.apiToken = 'tok1';
+  currentUser.value = user;
+  await prefs.setString('current_user', '{"id":1,"api_token":"tok1"}');
+});
+
+afterEach(async () => {
+  setting.value.mobileLanguage.value = new Locale('en');
+  await Trans.load('en');
+});
+
+async function tapRow(name = 'Delete Account') {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+}
+
+async function answer(button: string) {
+  const dialog = await screen.findByRole('dialog');
+  await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: button })));
+}
+
+async function resultText(): Promise<string> {
+  const dialog = await screen.findByRole('dialog');
+  return dialog.textContent ?? '';
+}
+
+describe('delete account row', () => {
+  it('"cancel" sends nothing', async () => {
+    await mountWithNavigator(navigatorKey, () => <DeleteUserWidget />);
+    await tapRow();
+    await answer('Cancel');
+    expect(http.requests).toEqual([]);
+  });
+
+  it('"yes" shows the spinner while the request runs, then the success; the session stays', async () => {
+    let reply!: (answer: FakeReply) => void;
+    http.on('POST', DELETE, () => new Promise<FakeReply>((resolve) => (reply = resolve)));
+    await mountWithNavigator(navigatorKey, () => <DeleteUserWidget />);
+    await tapRow();
+    await answer('Yes');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    // A second tap meanwhile sends nothing.
+    await tapRow();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await act(async () => reply({ status: 200, body: { success: true, data: true } }));
+    expect(await resultText()).toContain(
+      'Account deletion request has been submitted successfully',
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(http.requests).toHaveLength(1);
+    expect(currentUser.value.apiToken).toBe('tok1');
+    expect(await prefs.getString('current_user')).toContain('tok1');
+    await answer('Ok');
+    expect(screen.getByRole('button', { name: 'Delete Account' })).toBeInTheDocument();
+  });
+
+  it.each<[string, string, FakeReply]>([
+    ['a refusal', 'en', { status: 401, body: { success: false, message: 'Unauthenticated.' } }],
+    ['an answer that is not JSON', 'en', { status: 200, body: '<html>' }],
+    ['no connection', 'en', { networkError: true }],
+    ['no connection in Arabic', 'ar', { networkError: true }],
+  ])('%s shows the failure in English as it stands', async (_name, language, reply) => {
+    if (language !== 'en') {
+      setting.value.mobileLanguage.value = new Locale(language);
+      await Trans.load(language);
+    }
+    http.on('POST', DELETE, reply);
+    await mountWithNavigator(navigatorKey, () => <DeleteUserWidget />);
+    await tapRow(language === 'ar' ? 'حذف الحساب' : 'Delete Account');
+    await answer(language === 'ar' ? Trans.of().yes : 'Yes');
+    expect(await resultText()).toContain(FAILED);
+    expect(currentUser.value.apiToken).toBe('tok1');
+  });
+});
