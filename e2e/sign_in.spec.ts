@@ -1,5 +1,5 @@
 // Guards the phone sign-in: the number and code pages against the local backend, the new
-// customer's sign-up, the failed code request and the code boxes' direction in Arabic.
+// customer's sign-up, the failed code request, the code boxes' direction in Arabic and a kept session.
 import type { Page } from '@playwright/test';
 import {
   expect,
@@ -22,91 +22,96 @@ async function open(page: Page, url: string, language = 'en'): Promise<void> {
   await waitForStart(page);
 }
 
+// A guest on Home in the test's language.
+const guestTest = test.extend<{ language: string; guest: Page }>({
+  language: ['en', { option: true }],
+  guest: async ({ page, backend, pageErrors, language }, use) => {
+    void pageErrors;
+    await open(page, backend.url, language);
+    await use(page);
+  },
+});
+
 function bodyOf(backend: { log: { path: string; body: string }[] }, path: string) {
   const entry = [...backend.log].reverse().find((e) => e.path === path);
   return entry ? (JSON.parse(entry.body) as Record<string, unknown>) : undefined;
 }
 
-test('a customer signs in with the code from the SMS after a wrong one, and lands on Home', async ({
-  page,
-  backend,
-  pageErrors,
-}) => {
-  void pageErrors;
-  await open(page, backend.url);
-  await requestSmsCode(page, '07701234567');
-  expect(bodyOf(backend, '/api/auth/send/verification')?.['phone']).toBe('7701234567');
-  await expect(page.getByTestId('code-phone')).toHaveText('7701234567');
+guestTest(
+  'a customer signs in with the code from the SMS after a wrong one, and lands on Home',
+  async ({ guest: page, backend }) => {
+    await requestSmsCode(page, '07701234567');
+    expect(bodyOf(backend, '/api/auth/send/verification')?.['phone']).toBe('7701234567');
+    await expect(page.getByTestId('code-phone')).toHaveText('7701234567');
 
-  const code = await smsCodeFor(backend, '07701234567');
-  await typeSmsCode(page, code === '0000' ? '1111' : '0000');
-  await expect(page.getByText('OTP is not valid or expired')).toBeVisible();
-  await expect(page.locator('input[autocomplete="one-time-code"]')).toHaveValue('');
+    const code = await smsCodeFor(backend, '07701234567');
+    await typeSmsCode(page, code === '0000' ? '1111' : '0000');
+    await expect(page.getByText('OTP is not valid or expired')).toBeVisible();
+    await expect(page.locator('input[autocomplete="one-time-code"]')).toHaveValue('');
 
-  await typeSmsCode(page, code);
-  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
-  const stored = await page.evaluate(() => localStorage.getItem('pref.current_user'));
-  expect(JSON.parse(stored!)).toMatchObject({ id: 1, api_token: 'tok_sara_7f3a9c' });
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-});
+    await typeSmsCode(page, code);
+    await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+    const stored = await page.evaluate(() => localStorage.getItem('pref.current_user'));
+    expect(JSON.parse(stored!)).toMatchObject({ id: 1, api_token: 'tok_sara_7f3a9c' });
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  },
+);
 
-test('a new number finishes with its name on the sign-up page and arrives at Home', async ({
-  page,
-  backend,
-  pageErrors,
-}) => {
-  void pageErrors;
-  await open(page, backend.url);
-  await requestSmsCode(page, '07509998877');
-  await typeSmsCode(page, await smsCodeFor(backend, '07509998877'));
-  await expect(page.getByRole('heading', { name: 'Final step' })).toBeVisible({ timeout: 20_000 });
-  expect((await stackNames(page)).slice(-3)).toEqual([
-    '/MobileVerification',
-    '/MobileVerification2',
-    '/SignUp',
-  ]);
-  await page.getByRole('textbox', { name: 'Full Name' }).fill('Ali');
-  await page.getByRole('textbox', { name: 'Last name' }).fill('Hasan');
-  await page.getByRole('button', { name: "Let's go" }).click();
-  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
-  expect(bodyOf(backend, '/api/register')).toMatchObject({
-    name: 'Ali Hasan',
-    phone: '7509998877',
-  });
-});
+guestTest(
+  'a new number finishes with its name on the sign-up page and arrives at Home',
+  async ({ guest: page, backend }) => {
+    await requestSmsCode(page, '07509998877');
+    await typeSmsCode(page, await smsCodeFor(backend, '07509998877'));
+    await expect(page.getByRole('heading', { name: 'Final step' })).toBeVisible({
+      timeout: 20_000,
+    });
+    expect((await stackNames(page)).slice(-3)).toEqual([
+      '/MobileVerification',
+      '/MobileVerification2',
+      '/SignUp',
+    ]);
+    await page.getByRole('textbox', { name: 'Full Name' }).fill('Ali');
+    await page.getByRole('textbox', { name: 'Last name' }).fill('Hasan');
+    await page.getByRole('button', { name: "Let's go" }).click();
+    await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+    expect(bodyOf(backend, '/api/register')).toMatchObject({
+      name: 'Ali Hasan',
+      phone: '7509998877',
+    });
+  },
+);
 
-test('a code request that cannot go says so, and back keeps the typed number', async ({
-  page,
-  backend,
-  pageErrors,
-}) => {
-  void pageErrors;
-  await open(page, backend.url);
-  await page.route('**/api/auth/send/verification', (route) => route.abort('internetdisconnected'));
-  await requestSmsCode(page, '07701234567');
-  await expect(page.getByText('Verify your internet connection')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await expect(page.locator('input[autocomplete="tel-national"]')).toHaveValue('07701234567');
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-});
+guestTest(
+  'a code request that cannot go says so, and back keeps the typed number',
+  async ({ guest: page }) => {
+    await page.route('**/api/auth/send/verification', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await requestSmsCode(page, '07701234567');
+    await expect(page.getByText('Verify your internet connection')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('input[autocomplete="tel-national"]')).toHaveValue('07701234567');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  },
+);
 
-test('in Arabic the number and the code boxes still run left to right', async ({
-  page,
-  backend,
-  pageErrors,
-}) => {
-  void pageErrors;
-  await open(page, backend.url, 'ar');
-  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
-  await requestSmsCode(page, '٠٧٧٠١٢٣٤٥٦٧');
-  expect(bodyOf(backend, '/api/auth/send/verification')?.['phone']).toBe('7701234567');
-  await typeSmsCode(page, '12');
-  const boxes = page.getByTestId('code-box');
-  await expect(boxes.first()).toHaveText('1');
-  await expect(boxes.nth(1)).toHaveText('2');
-  const first = (await boxes.first().boundingBox())!;
-  const last = (await boxes.last().boundingBox())!;
-  expect(first.x).toBeLessThan(last.x);
+guestTest.describe('in Arabic', () => {
+  guestTest.use({ language: 'ar' });
+  guestTest(
+    'the number and the code boxes still run left to right',
+    async ({ guest: page, backend }) => {
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await requestSmsCode(page, '٠٧٧٠١٢٣٤٥٦٧');
+      expect(bodyOf(backend, '/api/auth/send/verification')?.['phone']).toBe('7701234567');
+      await typeSmsCode(page, '12');
+      const boxes = page.getByTestId('code-box');
+      await expect(boxes.first()).toHaveText('1');
+      await expect(boxes.nth(1)).toHaveText('2');
+      const first = (await boxes.first().boundingBox())!;
+      const last = (await boxes.last().boundingBox())!;
+      expect(first.x).toBeLessThan(last.x);
+    },
+  );
 });
 
 test('a stored sign-in starts signed in: the e-mail login gives way to Home at once', async ({
@@ -120,16 +125,13 @@ test('a stored sign-in starts signed in: the e-mail login gives way to Home at o
   await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
 });
 
-test('a customer who signed in stays signed in after the app restarts', async ({
-  page,
-  backend,
-  pageErrors,
-}) => {
-  void pageErrors;
-  await open(page, backend.url);
-  await signIn(page, backend);
-  await page.reload();
-  await waitForStart(page);
-  await page.evaluate(() => window.__app!.pushNamed('/Login'));
-  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
-});
+guestTest(
+  'a customer who signed in stays signed in after the app restarts',
+  async ({ guest: page, backend }) => {
+    await signIn(page, backend);
+    await page.reload();
+    await waitForStart(page);
+    await page.evaluate(() => window.__app!.pushNamed('/Login'));
+    await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+  },
+);
