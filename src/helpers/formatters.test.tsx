@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import {
   ArabicToEnglishNumbers,
+  DigitsOnlyFormatter,
   editingValue,
   ModifiedLengthLimitingTextInputFormatter,
   useTextInputFormatters,
@@ -31,6 +32,22 @@ describe('ArabicToEnglishNumbers', () => {
     expect(formatter.formatEditUpdate(editingValue(''), value)).toEqual({
       ...value,
       text: '075',
+    });
+  });
+});
+
+describe('DigitsOnlyFormatter', () => {
+  const formatter = new DigitsOnlyFormatter();
+
+  it.each([
+    ['a letter typed in the middle goes and the caret stays after it', '07a70', 3, '0770', 2],
+    ['a pasted "+964 770-1" keeps its digits, caret at the end', '+964 770-1', 10, '9647701', 7],
+    ['digits only are left as they are', '0770', 2, '0770', 2],
+  ])('%s', (_name, text, caret, kept, keptCaret) => {
+    const value = editingValue(text, { start: caret, end: caret });
+    expect(formatter.formatEditUpdate(editingValue(''), value)).toMatchObject({
+      text: kept,
+      selection: { start: keptCaret, end: keptCaret },
     });
   });
 });

@@ -201,6 +201,10 @@ describe('password reset', () => {
     const message = 'Your reset link has been sent to your email';
     await elapse(9900);
     expect(screen.getByText(message)).toBeInTheDocument();
+    await elapse(400);
+    expect(screen.queryByText(message)).toBeNull();
+    await tap('Send link');
+    await elapse(1000);
     await tap('Login');
     expect(names()).toEqual(['/MobileVerification']);
   });
