@@ -275,6 +275,59 @@ const fontFace = (weight: number) => {
   return face('arabic') + face('latin');
 };
 
+// The order confirmation's picture: a cat rising out of a circle once the check sign goes. Drawn
+// at twice the size shown.
+const CIRCLE_FILL = '#fde3c8';
+function checkoutCircle(): string {
+  return svg(
+    370,
+    370,
+    `<circle cx="185" cy="185" r="185" fill="${CIRCLE_FILL}"/>
+    <circle cx="185" cy="185" r="150" fill="none" stroke="#f7b267" stroke-width="6"/>`,
+  );
+}
+
+function checkoutCheckSign(): string {
+  return svg(
+    100,
+    100,
+    `<path d="M18 52 L41 75 L84 28" fill="none" stroke="#f28c28" stroke-width="14" stroke-linecap="round" stroke-linejoin="round"/>`,
+  );
+}
+
+function checkoutMeow(): string {
+  return svg(
+    254,
+    360,
+    `<g fill="#f28c28">
+      <path d="M40 360 C30 250 60 190 127 190 C194 190 224 250 214 360 Z"/>
+      <path d="M214 330 C250 300 252 250 232 226" fill="none" stroke="#f28c28" stroke-width="18" stroke-linecap="round"/>
+      <circle cx="127" cy="130" r="78"/>
+      <path d="M58 96 L62 20 L112 62 Z"/><path d="M196 96 L192 20 L142 62 Z"/>
+    </g>
+    <g fill="#fff">
+      <ellipse cx="98" cy="124" rx="12" ry="16"/><ellipse cx="156" cy="124" rx="12" ry="16"/>
+      <path d="M117 152 H137 L127 164 Z"/>
+    </g>
+    <g fill="#333"><circle cx="100" cy="128" r="6"/><circle cx="158" cy="128" r="6"/></g>
+    <g stroke="#fff" stroke-width="4" stroke-linecap="round" fill="none">
+      <path d="M127 164 C120 176 108 176 102 170"/><path d="M127 164 C134 176 146 176 152 170"/>
+      <path d="M60 150 H20"/><path d="M62 164 L24 176"/><path d="M194 150 H234"/><path d="M192 164 L230 176"/>
+    </g>`,
+  );
+}
+
+// The circle's lower front, drawn over the cat so that it rises from inside the circle. Its box
+// sits 57 from the circle's left and 105 from its top (twice that here).
+function checkoutCircleSubtract(): string {
+  return svg(
+    250,
+    160,
+    `<circle cx="71" cy="-25" r="185" fill="${CIRCLE_FILL}"/>
+    <circle cx="71" cy="-25" r="150" fill="none" stroke="#f7b267" stroke-width="6"/>`,
+  );
+}
+
 // The tab icons are part of the first load (inlined in the script), so they never go missing
 // when the network does.
 const tabIconsOut = join(root, 'src', 'assets', 'tab_icons');
@@ -300,6 +353,15 @@ const bitmaps: {
   { name: 'united-states-of-america.png', svg: usFlag(), type: 'png', transparent: false },
   { name: 'b_home.png', svg: homeIdle, type: 'png', transparent: true, dir: tabIconsOut },
   { name: 'cart_icon.png', svg: cartIcon(), type: 'png', transparent: true },
+  { name: 'checkout_circle.png', svg: checkoutCircle(), type: 'png', transparent: true },
+  { name: 'checkout_check_sign.png', svg: checkoutCheckSign(), type: 'png', transparent: true },
+  { name: 'checkout_meow.png', svg: checkoutMeow(), type: 'png', transparent: true },
+  {
+    name: 'checkout_circle_subtract.png',
+    svg: checkoutCircleSubtract(),
+    type: 'png',
+    transparent: true,
+  },
 ];
 
 for (const [name, body] of Object.entries(tabIcons)) {

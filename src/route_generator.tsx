@@ -1,7 +1,14 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import {
+  lazy,
+  Suspense,
+  type ComponentProps,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
 import { AppRoute, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
 import { SplashScreen } from './pages/splash_screen';
+import { CART_TAB, registerTabPage, type TabPage } from './controllers/tab_host';
 
 /**
  * What a page receives of the pushed argument:
@@ -88,7 +95,48 @@ export const routeTable: RouteRow[] = [
     argument: 'none',
     transition: 'default',
   },
+  {
+    name: '/Cart',
+    page: page(() => import('./pages/cart'), 'CartWidget'),
+    argument: 'dropped',
+    transition: 'sliding',
+  },
+  {
+    name: '/OrderSuccess',
+    page: page(() => import('./pages/order_success'), 'OrderSuccessWidget'),
+    argument: 'RA',
+    transition: 'default',
+  },
+  {
+    name: '/CashOnDelivery',
+    page: page(() => import('./pages/order_success'), 'OrderSuccessWidget'),
+    argument: { fixed: 'Cash on Delivery' },
+    transition: 'default',
+  },
+  {
+    name: '/PayOnPickup',
+    page: page(() => import('./pages/order_success'), 'OrderSuccessWidget'),
+    argument: { fixed: 'Pay on Pickup' },
+    transition: 'default',
+  },
 ];
+
+/** A tab's page, loaded when the tab is first opened. */
+function tabPageOf(load: () => Promise<Record<string, unknown>>, exportName: string): TabPage {
+  const Page = page<ComponentProps<TabPage>>(load, exportName);
+  return function LazyTabPage(props) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+registerTabPage(
+  CART_TAB,
+  tabPageOf(() => import('./pages/cart'), 'CartWidget'),
+);
 
 /** Any other name, "/" included, opens a new splash. */
 export const splashRow: RouteRow = {

@@ -226,6 +226,8 @@ export function register(ctx: BackendContext): void {
 
   // The answer stands outside the envelope's "data": the app reads "approved" and "products".
   ctx.route('POST', '/api/check_order', (req) => {
+    // Test switch: the check fails as a broken backend's would.
+    if (ctx.config['checkOrderFail']) return fail(500, 'Server Error');
     const user = ctx.userFor(req);
     if (!user) return fail(401, 'Unauthenticated.');
     const products = bodyOf(req)?.['products'];

@@ -264,7 +264,29 @@ export function register(ctx: BackendContext): void {
     return ok(orderJson(req, row, relationsOf(req)), 'Order retrieved successfully');
   });
 
-  ctx.route('POST', '/api/orders', (req) => {
+  // Test switches: "orderDelayMs" holds the answer back (the order is still stored, as a slow
+  // backend would); "orderRefusal" refuses it: {"status", "message"} as JSON, or "html" for a 500
+  // with an HTML page.
+  ctx.route('POST', '/api/orders', async (req) => {
+    const delay = Number(ctx.config['orderDelayMs'] ?? 0);
+    if (Number.isFinite(delay) && delay > 0) {
+      await new Promise((resolve) => setTimeout(resolve, Math.min(delay, 60_000)));
+    }
+    const refusal = ctx.config['orderRefusal'];
+    if (refusal === 'html') {
+      return {
+        status: 500,
+        text: '<!doctype html><html><body><h1>Server Error</h1></body></html>',
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+      };
+    }
+    if (refusal !== null && typeof refusal === 'object') {
+      const { status, message } = refusal as { status?: unknown; message?: unknown };
+      return fail(
+        typeof status === 'number' && status >= 400 && status <= 599 ? status : 422,
+        typeof message === 'string' ? message : 'The order was refused.',
+      );
+    }
     const user = ctx.userFor(req);
     if (!user) return fail(401, 'Unauthenticated.');
     const body = bodyOf(req);

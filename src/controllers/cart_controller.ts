@@ -3,12 +3,15 @@ import { AnalyticsClient, getIt } from '../di/initialize';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
+import type { Address } from '../models/address';
 import { Cart } from '../models/cart';
+import type { Order } from '../models/order';
+import type { Payment } from '../models/payment';
 import type { Product } from '../models/product';
 import type { PromoModel } from '../models/promo';
 import { RouteArgument } from '../models/route_argument';
 import { Controller } from '../platform/controller';
-import { HttpStatusError } from '../platform/http';
+import { HttpStatusError, isSuccessStatus } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { ScaffoldKey } from '../platform/snack_bars';
 import { showToast } from '../platform/toast';
@@ -31,6 +34,49 @@ interface QuantitySync {
 
 /** Tapping "+" stops here; the line can reach one more. */
 const QUANTITY_STEP_LIMIT = 50;
+
+/** open: made, not yet sent; posting: sent, no answer yet; placed: stored; failed: not stored. */
+export type OrderAttemptState = 'open' | 'posting' | 'placed' | 'failed';
+
+/**
+ * The one order of one checkout. The navigator keeps no browser history, so pages come and go
+ * (a second push, a remount, a page popped mid-request) while the attempt stays here: whoever
+ * shows it reads its state, and only an open attempt is ever sent.
+ */
+export class OrderAttempt {
+  state: OrderAttemptState = 'open';
+  /** The order as the backend stored it. */
+  order: Order | undefined;
+  /** Why it failed, in the backend's words; empty when the backend said nothing readable. */
+  message = '';
+
+  constructor(
+    readonly key: string,
+    /** The lines it orders; a changed cart is a new checkout. */
+    readonly lines: readonly Cart[],
+    readonly cartSignature: string,
+  ) {}
+}
+
+/** Which lines, how many and with which options: equal for a reload of an unchanged cart. */
+function cartSignature(lines: readonly Cart[]): string {
+  return lines
+    .map((line) => {
+      const options = (line.options ?? []).map((option) => option.id ?? '').sort();
+      return `${line.id ?? ''}x${line.quantity ?? 0}(${options.join(',')})`;
+    })
+    .sort()
+    .join('|');
+}
+
+/**
+ * An address an order can go to: a saved one, with its text. A bare map position has no id, so
+ * the backend could not take it and it carries no fee.
+ */
+export function isOrderAddress(address: Address): boolean {
+  const id = address.id?.trim() ?? '';
+  return (address.address ?? '') !== '' && id !== '' && id !== 'null';
+}
 
 /**
  * The one cart of the run, mirrored from the backend's cart lines. Several views listen to its
@@ -57,6 +103,10 @@ export class CartController extends Controller {
   private latestLoad = 0;
   private localChanges = 0;
   private reloadWhenSettled = false;
+  private loadsRunning = 0;
+  private lastLoadFailed = false;
+  private attempts = new Map<string, OrderAttempt>();
+  private attemptCount = 0;
 
   /** On while an add or a quantity change is being sent. */
   get updatingQuantity(): boolean {
@@ -80,8 +130,27 @@ export class CartController extends Controller {
     return this.version;
   }
 
+  /** On while a load of the lines is under way. */
+  get loadingCarts(): boolean {
+    return this.loadsRunning > 0;
+  }
+
+  /** The last load failed (not for a 401): the lines shown may not be the backend's. */
+  get loadFailed(): boolean {
+    return this.lastLoadFailed;
+  }
+
   /** Reloads the lines from the backend and recomputes the totals. */
   async listenForCarts(): Promise<void> {
+    this.refresh(() => this.loadsRunning++);
+    try {
+      await this.loadCarts();
+    } finally {
+      this.refresh(() => this.loadsRunning--);
+    }
+  }
+
+  private async loadCarts(): Promise<void> {
     const load = ++this.latestLoad;
     const changesAtSend = this.localChanges;
     try {
@@ -95,9 +164,13 @@ export class CartController extends Controller {
       answered = await cartRepository.getCart();
     } catch (error) {
       unauthorized = error instanceof HttpStatusError && error.status === 401;
-      if (!unauthorized) return;
+      if (!unauthorized) {
+        if (load === this.latestLoad) this.refresh(() => (this.lastLoadFailed = true));
+        return;
+      }
     }
     if (load !== this.latestLoad) return;
+    this.lastLoadFailed = false;
     if (changesAtSend !== this.localChanges || !this.settled) {
       this.reloadWhenSettled = true;
       if (this.settled) this.settle();
@@ -304,28 +377,107 @@ export class CartController extends Controller {
       return;
     }
     if (this.cartBusy) return;
+    // A checkout of these very lines is under way or done: show it, never check or send again.
+    const live = this.liveOrderAttempt(this.carts);
     this.refresh(() => (this.cartBusy = true));
     try {
-      const check = await cartRepository.checkOrder(this.carts);
-      if (check === null) return;
-      if (check.approved === true) {
+      const attempt =
+        live ?? ((await this.checkLines(this.carts)) ? this.startOrderAttempt(this.carts) : null);
+      if (attempt) {
         const navigator = await navigatorKey.whenReady();
-        void navigator.pushReplacementNamed(
-          '/OrderSuccess',
-          new RouteArgument({ param: promo ?? undefined }),
-        );
-      } else if (check.approved === false && (check.products?.length ?? 0) > 0) {
+        void navigator.pushReplacementNamed('/OrderSuccess', successArgument(attempt, promo));
+      }
+    } finally {
+      this.refresh(() => (this.cartBusy = false));
+    }
+  }
+
+  /**
+   * The backend's order check. Refused products open the stock dialog; a check that fails says to
+   * verify the connection and never opens the dialog. True only when approved.
+   */
+  async checkLines(lines: readonly Cart[]): Promise<boolean> {
+    try {
+      const check = await cartRepository.checkOrder(lines);
+      if (check === null) return false;
+      if (check.approved === true) return true;
+      if (check.approved === false && (check.products?.length ?? 0) > 0) {
         // The dialog is loaded on its first use, outside the start-up bundle.
         const { showCheckProdcutDialog } = await import('../elements/check_products_dialog');
         void showCheckProdcutDialog(check.products ?? []);
-      } else {
-        // An answer that neither approves nor names a refused product is no answer.
-        this.showChangeFailed();
+        return false;
       }
+      // An answer that neither approves nor names a refused product is no answer.
+      this.showChangeFailed();
     } catch {
       this.showChangeFailed();
-    } finally {
-      this.refresh(() => (this.cartBusy = false));
+    }
+    return false;
+  }
+
+  /** The attempt that ordering these lines started and that has not failed, if any. */
+  liveOrderAttempt(lines: readonly Cart[]): OrderAttempt | undefined {
+    if (lines.length === 0) return undefined;
+    const signature = cartSignature(lines);
+    return [...this.attempts.values()].find(
+      (attempt) => attempt.state !== 'failed' && attempt.cartSignature === signature,
+    );
+  }
+
+  /** The attempt a confirmation page was opened for. */
+  orderAttempt(key: string | undefined): OrderAttempt | undefined {
+    return key === undefined ? undefined : this.attempts.get(key);
+  }
+
+  /**
+   * The attempt of these lines: the live one, else a new open one. A new one starts only after
+   * a failure or once the lines have changed.
+   */
+  startOrderAttempt(lines: readonly Cart[]): OrderAttempt {
+    const live = this.liveOrderAttempt(lines);
+    if (live) return live;
+    const attempt = new OrderAttempt(
+      `order-${++this.attemptCount}`,
+      [...lines],
+      cartSignature(lines),
+    );
+    this.attempts.set(attempt.key, attempt);
+    return attempt;
+  }
+
+  /**
+   * Sends the attempt's order once: only an open attempt is sent, and it stops being open before
+   * anything is awaited. The answer lands here even when the page that asked has gone; the cart
+   * empties only for a stored order.
+   */
+  async placeOrder(
+    attempt: OrderAttempt,
+    build: () => Promise<Order> | Order,
+    payment: Payment,
+  ): Promise<void> {
+    if (attempt.state !== 'open' || this.attempts.get(attempt.key) !== attempt) return;
+    this.refresh(() => (attempt.state = 'posting'));
+    let orders: typeof import('../repository/order_repository') | undefined;
+    try {
+      // Orders are loaded with the pages that place them, outside the start-up bundle.
+      orders = await import('../repository/order_repository');
+      const order = await orders.addOrder(await build(), payment);
+      // A guest's call sends nothing and answers an empty order.
+      if (!order.id) throw new orders.OrderRefusedError('No order was stored', 0);
+      this.refresh(() => {
+        attempt.order = order;
+        attempt.state = 'placed';
+      });
+      this.clearCart();
+    } catch (error) {
+      const refused =
+        orders !== undefined &&
+        error instanceof orders.OrderRefusedError &&
+        !isSuccessStatus(error.status);
+      this.refresh(() => {
+        attempt.message = refused ? error.backendMessage : '';
+        attempt.state = 'failed';
+      });
     }
   }
 
@@ -416,8 +568,16 @@ export class CartController extends Controller {
   }
 }
 
+/** The promo map of the confirmation, with the attempt it shows. */
+function successArgument(
+  attempt: OrderAttempt,
+  promo: CheckoutPromo | null | undefined,
+): RouteArgument {
+  return new RouteArgument({ id: attempt.key, param: promo ?? undefined });
+}
+
 /** (product price + its options' prices) × quantity: the one price rule of the app. */
-function linePrice(cart: Cart): number {
+export function linePrice(cart: Cart): number {
   return Helper.getTotalOrderPrice({
     price: cart.product?.price ?? 0,
     quantity: cart.quantity ?? 0,

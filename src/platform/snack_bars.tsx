@@ -7,8 +7,11 @@ export interface SnackBarOptions {
   /** Milliseconds; the toolkit's default is 4 s. */
   duration?: number;
   action?: { label: ReactNode; onPressed: () => void };
-  /** The app's one success look: floating, green, rounded, centred bold text. */
-  variant?: 'plain' | 'success';
+  /**
+   * success: the app's one success look, floating, green, rounded, centred bold text; error: the
+   * same shape in red, for what failed.
+   */
+  variant?: 'plain' | 'success' | 'error';
 }
 
 export const DEFAULT_SNACK_BAR_DURATION = 4000;
@@ -105,7 +108,7 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
   if (!shown || !modules) return null;
   const { Snackbar, SnackbarContent } = modules;
   const { options } = shown;
-  const success = options.variant === 'success';
+  const floating = options.variant === 'success' || options.variant === 'error';
   return (
     <Snackbar
       key={shown.id}
@@ -115,16 +118,17 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
         if (reason !== 'clickaway') messenger.dismiss(shown.id);
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', bottom: success ? 24 : 0, left: 0, right: 0 }}
+      sx={{ position: 'absolute', bottom: floating ? 24 : 0, left: 0, right: 0 }}
     >
       <SnackbarContent
-        role="status"
+        role={options.variant === 'error' ? 'alert' : 'status'}
         message={options.content}
         sx={
-          success
+          floating
             ? {
-                bgcolor: '#43a047',
-                color: 'background.paper',
+                bgcolor: options.variant === 'error' ? '#d32f2f' : '#43a047',
+                // White on red reads in both themes; the success look keeps the canvas colour.
+                color: options.variant === 'error' ? '#fff' : 'background.paper',
                 borderRadius: '20px',
                 boxShadow: 6,
                 justifyContent: 'center',

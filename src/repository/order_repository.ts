@@ -21,6 +21,8 @@ export class OrderRefusedError extends Error {
   constructor(
     message: string,
     readonly status: number,
+    /** The answer's own "message"; empty when it had none (an HTML page, say). */
+    readonly backendMessage = '',
   ) {
     super(message);
   }
@@ -58,11 +60,11 @@ export async function addOrder(order: Order, payment: Payment): Promise<Order> {
   }
   const message = isJsonObject(json) && typeof json['message'] === 'string' ? json['message'] : '';
   if (response.status < 200 || response.status > 299) {
-    throw new OrderRefusedError(message || `HTTP ${response.status}`, response.status);
+    throw new OrderRefusedError(message || `HTTP ${response.status}`, response.status, message);
   }
   const data = isJsonObject(json) ? json['data'] : undefined;
   if (!isJsonObject(data) || data['id'] === undefined || data['id'] === null) {
-    throw new OrderRefusedError(message || 'The answer holds no order', response.status);
+    throw new OrderRefusedError(message || 'The answer holds no order', response.status, message);
   }
   return Order.fromJSON(data);
 }

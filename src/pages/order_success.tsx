@@ -1,0 +1,233 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { getIt } from '../platform/service_locator';
+import { CartController } from '../controllers/cart_controller';
+import { CheckoutController } from '../controllers/checkout_controller';
+import { ORDERS_TAB } from '../controllers/tab_host';
+import { BackButtonWidget } from '../elements/back_button_widget';
+import { CheckoutSuccessImage } from '../elements/checkout_success_image';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { customBoxShadow } from '../elements/custom_box_shadow';
+import { EmptyCartWidget } from '../elements/empty_cart_widget';
+import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { Helper } from '../helpers/helper';
+import { Trans } from '../l10n/trans';
+import { CASH_ON_DELIVERY, CREDIT_CARD_GATEWAY, PAY_ON_PICKUP, Payment } from '../models/payment';
+import type { RouteArgument } from '../models/route_argument';
+import { useController } from '../platform/controller';
+import { useNavigator } from '../platform/navigator';
+import { useNotifier } from '../platform/notifier';
+import { ScaffoldSnackBars } from '../platform/snack_bars';
+import { deliveryAddress } from '../repository/settings_repository';
+
+/** The methods the confirmation places; anything else is cash on delivery. */
+const METHODS = [CASH_ON_DELIVERY, PAY_ON_PICKUP, CREDIT_CARD_GATEWAY];
+
+/** What the route hands over: a promo map from the cart, a payment method, or nothing. */
+export function readConfirmationArgument(param: unknown): {
+  method: string;
+  promo: string | undefined;
+  discount: number;
+} {
+  if (typeof param === 'string') {
+    return {
+      method: METHODS.includes(param) ? param : CASH_ON_DELIVERY,
+      promo: undefined,
+      discount: 0,
+    };
+  }
+  if (param !== null && typeof param === 'object') {
+    const map = param as Record<string, unknown>;
+    const code = typeof map['code'] === 'string' && map['code'] !== '' ? map['code'] : undefined;
+    const value = map['value'];
+    const discount = typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+    return { method: CASH_ON_DELIVERY, promo: code, discount: code ? discount : 0 };
+  }
+  return { method: CASH_ON_DELIVERY, promo: undefined, discount: 0 };
+}
+
+export interface OrderSuccessWidgetProps {
+  routeArgument?: RouteArgument;
+}
+
+/**
+ * The order confirmation. Opened by the approved order check it sends that checkout's order;
+ * opened any other way it first runs the checkout's gates and the order check. Either way one
+ * checkout sends one order, and a page that comes back to it shows how it went.
+ */
+export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const { method, promo, discount } = readConfirmationArgument(routeArgument?.param);
+  const controller = useController(
+    () =>
+      new CheckoutController((checkout) => {
+        checkout.payment = new Payment(method);
+        const approved = getIt.get(CartController).orderAttempt(routeArgument?.id);
+        void (approved ? checkout.openApproved(approved, promo) : checkout.openUnchecked(promo));
+      }),
+  );
+  const address = useNotifier(deliveryAddress);
+  const texts = Trans.of();
+  const view = controller.view;
+  const withBack = view !== 'lines' && view !== 'stored' && view !== 'waiting';
+
+  const myOrders = () => void navigator.pushNamedAndRemoveUntil('/Pages', () => false, ORDERS_TAB);
+
+  let body;
+  if (view === 'waiting') {
+    body = <CircularLoadingWidget height={500} />;
+  } else if (view === 'empty') {
+    body = <EmptyCartWidget immediate />;
+  } else if (view === 'loadFailed' || view === 'refusedBeforeSending') {
+    body = (
+      <Box
+        role="alert"
+        sx={{
+          minHeight: '60vh',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 3,
+        }}
+      >
+        <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.7 }}>
+          {view === 'loadFailed' ? texts.verify_your_internet_connection : controller.refusal}
+        </Typography>
+      </Box>
+    );
+  } else {
+    const stored = view === 'stored';
+    const shownDiscount = discount;
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box
+          sx={{
+            flex: 1,
+            overflow: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            pt: 2,
+            px: 3,
+          }}
+        >
+          <CheckoutSuccessImage />
+          <Box sx={{ height: 15 }} />
+          {view === 'failed' ? (
+            <Typography
+              role="alert"
+              variant="h3"
+              sx={{ fontWeight: 300, textAlign: 'center', color: 'error.main' }}
+            >
+              {controller.failure}
+            </Typography>
+          ) : (
+            <Typography
+              variant="h3"
+              aria-hidden={!stored || undefined}
+              sx={{
+                fontWeight: 300,
+                textAlign: 'center',
+                opacity: stored ? 0.4 : 0,
+                transition: 'opacity 500ms',
+              }}
+            >
+              {texts.your_order_has_been_successfully_submitted}
+            </Typography>
+          )}
+        </Box>
+        <Box
+          sx={{
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            bgcolor: primaryColor(theme),
+            boxShadow: customBoxShadow({
+              color: withOpacity(theme.palette.text.primary, 0.15),
+              offset: { dx: 0, dy: -2 },
+              blurRadius: 5,
+            }),
+            px: '20px',
+            pt: '15px',
+            pb: 'calc(15px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
+          <Row label={texts.subtotal} amount={controller.subTotal} />
+          {shownDiscount !== 0 ? <Row label={texts.discountPrice} amount={shownDiscount} /> : null}
+          {controller.pickup ? null : (
+            <Row label={texts.delivery_fee} amount={address.deliveryFee} />
+          )}
+          <Divider sx={{ my: 1.5 }} />
+          <Row label={texts.total} amount={controller.total - shownDiscount} large />
+          <Button
+            fullWidth
+            variant="contained"
+            disableElevation
+            onClick={myOrders}
+            sx={{
+              mt: 2,
+              borderRadius: 50,
+              py: 1.2,
+              bgcolor: secondaryColor(theme),
+              color: primaryColor(theme),
+              '&:hover': { bgcolor: secondaryColor(theme) },
+            }}
+          >
+            {texts.my_orders}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: primaryColor(theme),
+      }}
+    >
+      <Box
+        component="header"
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          pt: 'env(safe-area-inset-top, 0px)',
+          minHeight: 56,
+        }}
+      >
+        {withBack ? <BackButtonWidget /> : <Box sx={{ width: 56 }} />}
+        <Typography
+          variant="h6"
+          component="h1"
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            color: secondaryColor(theme),
+            letterSpacing: 1.3,
+            marginInlineEnd: 7,
+          }}
+        >
+          {texts.confirmation}
+        </Typography>
+      </Box>
+      {body}
+      <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
+    </Box>
+  );
+}
+
+function Row({ label, amount, large = false }: { label: string; amount: number; large?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.25 }}>
+      <Typography variant={large ? 'h6' : 'body1'}>{label}</Typography>
+      {Helper.getPrice(amount, large ? { style: { fontSize: 17, fontWeight: 700 } } : {})}
+    </Box>
+  );
+}
