@@ -461,9 +461,10 @@ export class CartController extends Controller {
     try {
       // Orders are loaded with the pages that place them, outside the start-up bundle.
       orders = await import('../repository/order_repository');
+      // A guest's call would send nothing and answer an empty order.
+      if (!currentUser.value.apiToken) throw new orders.OrderRefusedError('Not signed in', 0);
+      // Resolved means stored: the call checks that the answer holds an order id.
       const order = await orders.addOrder(await build(), payment);
-      // A guest's call sends nothing and answers an empty order.
-      if (!order.id) throw new orders.OrderRefusedError('No order was stored', 0);
       this.refresh(() => {
         attempt.order = order;
         attempt.state = 'placed';
