@@ -102,7 +102,8 @@ export function CartWidget(_props: CartWidgetProps) {
   };
 
   const checkout = () => {
-    if (!addressUsable) {
+    // A guest has no saved address and cannot order: signing in comes first.
+    if (guest || !addressUsable) {
       void chooseDeliveryAddress(navigator);
       return;
     }
