@@ -147,3 +147,43 @@ export async function startSignedIn(
   await page.goto(backend.url);
   await waitForStart(page);
 }
+
+// --- The cart ---------------------------------------------------------------------------------
+
+export interface CartLineSeed {
+  productId: number;
+  quantity: number;
+  optionIds?: number[];
+}
+
+/** Puts lines in a customer's cart on the backend, as adds from another device would. */
+export async function fillCart(
+  backend: RunningBackend,
+  lines: CartLineSeed[],
+  user: { id: number; api_token: string } = KNOWN_USER,
+): Promise<void> {
+  for (const line of lines) {
+    const response = await fetch(`${backend.url}api/carts?api_token=${user.api_token}&reset=0`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        product_id: line.productId,
+        quantity: line.quantity,
+        options: line.optionIds ?? [],
+        user_id: user.id,
+      }),
+    });
+    expect(response.status, 'a cart line of the fixtures').toBe(200);
+  }
+}
+
+/** Opens the cart from the tab bar and waits for its lines. */
+export async function openCartTab(page: Page, lines: number): Promise<void> {
+  await page.getByRole('button', { name: /^(Cart|السلة)$/ }).click();
+  await expect(page.getByTestId('cart-line')).toHaveCount(lines);
+}
+
+/** The requests the backend logged for a method and path. */
+export function logged(backend: RunningBackend, method: string, path: string) {
+  return backend.log.filter((entry) => entry.method === method && entry.path === path);
+}

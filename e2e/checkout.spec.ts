@@ -1,0 +1,112 @@
+// Guards one order per checkout: "Place order" sends exactly one order, which neither a reload
+// nor the browser's back and forward send again, and a refused order keeps the cart.
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  fillCart,
+  logged,
+  openCartTab,
+  setBackendConfig,
+  stackNames,
+  startSignedIn,
+  test,
+} from './fixtures.ts';
+
+/** Sara's saved home as the app keeps the chosen address; the start refreshes it by its id. */
+const HOME = JSON.stringify({
+  id: '1',
+  address: 'Karrada, street 62, near the park',
+  title: 'Home',
+});
+
+async function chooseHomeAndOpenCart(page: Page) {
+  await page.addInitScript((home) => {
+    if (localStorage.getItem('pref.delivery_address') === null) {
+      localStorage.setItem('pref.delivery_address', home);
+    }
+  }, HOME);
+}
+
+test('a customer orders her two lines once, and a reload or history never orders again', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  // 2 × Tigris Pet dry food (2000) with the medium bag (6000), 1 × Nutri Paw treats (20500).
+  await fillCart(backend, [
+    { productId: 1, quantity: 2, optionIds: [2] },
+    { productId: 6, quantity: 1 },
+  ]);
+  await chooseHomeAndOpenCart(page);
+  await startSignedIn(page, backend);
+  await openCartTab(page, 2);
+  await expect(page.getByRole('button', { name: /Home/ })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expect(page.getByRole('heading', { name: 'Confirmation' })).toBeVisible();
+  await expect(page.getByText('Your order has been successfully submitted!')).toBeVisible();
+  expect(logged(backend, 'POST', '/api/check_order')).toHaveLength(1);
+  const orders = logged(backend, 'POST', '/api/orders');
+  expect(orders).toHaveLength(1);
+  expect(JSON.parse(orders[0]!.body)).toMatchObject({
+    payment: { method: 'Cash on Delivery' },
+    delivery_address_id: '1',
+    // The Karrada branch's fee.
+    delivery_fee: '3000',
+    products: [
+      { product_id: '1', price: 2000, quantity: 2, options: ['2'] },
+      { product_id: '6', price: 20500, quantity: 1, options: [] },
+    ],
+  });
+
+  await page.reload();
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+  // History back is the app's back key: on Home it asks before leaving.
+  await page.goBack().catch(() => null);
+  await page.getByRole('button', { name: 'No' }).click();
+  await page.goForward().catch(() => null);
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+  expect(logged(backend, 'POST', '/api/orders')).toHaveLength(1);
+
+  await page.getByRole('button', { name: /^(Cart)$/ }).click();
+  await expect(page.getByText("Don't have any item in your cart")).toBeVisible();
+});
+
+test('"My Orders" on the confirmation leaves no way back to it', async ({ page, backend }) => {
+  await fillCart(backend, [{ productId: 6, quantity: 1 }]);
+  await chooseHomeAndOpenCart(page);
+  await startSignedIn(page, backend);
+  await openCartTab(page, 1);
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expect(page.getByText('Your order has been successfully submitted!')).toBeVisible();
+  await page.getByRole('button', { name: 'My Orders' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+  await expect(page.getByRole('button', { name: 'My Orders', pressed: undefined })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+});
+
+test('a refused order shows the backend message in red and the cart keeps both lines', async ({
+  page,
+  backend,
+}) => {
+  await fillCart(backend, [
+    { productId: 1, quantity: 2, optionIds: [2] },
+    { productId: 6, quantity: 1 },
+  ]);
+  await setBackendConfig(backend, {
+    orderRefusal: { status: 422, message: 'The market takes no orders right now.' },
+  });
+  await chooseHomeAndOpenCart(page);
+  await startSignedIn(page, backend);
+  await openCartTab(page, 2);
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'The market takes no orders right now.' }).first(),
+  ).toBeVisible();
+  await expect(page.getByText('Your order has been successfully submitted!')).toBeHidden();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openCartTab(page, 2);
+});
