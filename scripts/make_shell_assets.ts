@@ -301,7 +301,6 @@ function checkoutMeow(): string {
     360,
     `<g fill="#f28c28">
       <path d="M40 360 C30 250 60 190 127 190 C194 190 224 250 214 360 Z"/>
-      <path d="M214 330 C250 300 252 250 232 226" fill="none" stroke="#f28c28" stroke-width="18" stroke-linecap="round"/>
       <circle cx="127" cy="130" r="78"/>
       <path d="M58 96 L62 20 L112 62 Z"/><path d="M196 96 L192 20 L142 62 Z"/>
     </g>
