@@ -32,6 +32,10 @@ function page<P>(load: () => Promise<Record<string, unknown>>, exportName: strin
   return lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
 }
 
+// Pages that more than one row (or a tab) shows are made once.
+const CartPage = page<ComponentProps<TabPage>>(() => import('./pages/cart'), 'CartWidget');
+const orderSuccessPage = page(() => import('./pages/order_success'), 'OrderSuccessWidget');
+
 /** The table, in the order names are compared. Each page adds its row when it is built. */
 export const routeTable: RouteRow[] = [
   {
@@ -97,46 +101,36 @@ export const routeTable: RouteRow[] = [
   },
   {
     name: '/Cart',
-    page: page(() => import('./pages/cart'), 'CartWidget'),
+    page: CartPage,
     argument: 'dropped',
     transition: 'sliding',
   },
   {
     name: '/OrderSuccess',
-    page: page(() => import('./pages/order_success'), 'OrderSuccessWidget'),
+    page: orderSuccessPage,
     argument: 'RA',
     transition: 'default',
   },
   {
     name: '/CashOnDelivery',
-    page: page(() => import('./pages/order_success'), 'OrderSuccessWidget'),
+    page: orderSuccessPage,
     argument: { fixed: 'Cash on Delivery' },
     transition: 'default',
   },
   {
     name: '/PayOnPickup',
-    page: page(() => import('./pages/order_success'), 'OrderSuccessWidget'),
+    page: orderSuccessPage,
     argument: { fixed: 'Pay on Pickup' },
     transition: 'default',
   },
 ];
 
-/** A tab's page, loaded when the tab is first opened. */
-function tabPageOf(load: () => Promise<Record<string, unknown>>, exportName: string): TabPage {
-  const Page = page<ComponentProps<TabPage>>(load, exportName);
-  return function LazyTabPage(props) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-}
-
-registerTabPage(
-  CART_TAB,
-  tabPageOf(() => import('./pages/cart'), 'CartWidget'),
-);
+// The cart tab's page, loaded when the tab is first opened.
+registerTabPage(CART_TAB, (props: ComponentProps<TabPage>) => (
+  <Suspense fallback={null}>
+    <CartPage {...props} />
+  </Suspense>
+));
 
 /** Any other name, "/" included, opens a new splash. */
 export const splashRow: RouteRow = {

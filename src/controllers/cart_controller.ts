@@ -3,15 +3,12 @@ import { AnalyticsClient, getIt } from '../di/initialize';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
-import type { Address } from '../models/address';
 import { Cart } from '../models/cart';
-import type { Order } from '../models/order';
-import type { Payment } from '../models/payment';
 import type { Product } from '../models/product';
 import type { PromoModel } from '../models/promo';
 import { RouteArgument } from '../models/route_argument';
 import { Controller } from '../platform/controller';
-import { HttpStatusError, isSuccessStatus } from '../platform/http';
+import { HttpStatusError } from '../platform/http';
 import { preferences } from '../platform/preferences';
 import { ScaffoldKey } from '../platform/snack_bars';
 import { showToast } from '../platform/toast';
@@ -34,49 +31,6 @@ interface QuantitySync {
 
 /** Tapping "+" stops here; the line can reach one more. */
 const QUANTITY_STEP_LIMIT = 50;
-
-/** open: made, not yet sent; posting: sent, no answer yet; placed: stored; failed: not stored. */
-export type OrderAttemptState = 'open' | 'posting' | 'placed' | 'failed';
-
-/**
- * The one order of one checkout. The navigator keeps no browser history, so pages come and go
- * (a second push, a remount, a page popped mid-request) while the attempt stays here: whoever
- * shows it reads its state, and only an open attempt is ever sent.
- */
-export class OrderAttempt {
-  state: OrderAttemptState = 'open';
-  /** The order as the backend stored it. */
-  order: Order | undefined;
-  /** Why it failed, in the backend's words; empty when the backend said nothing readable. */
-  message = '';
-
-  constructor(
-    readonly key: string,
-    /** The lines it orders; a changed cart is a new checkout. */
-    readonly lines: readonly Cart[],
-    readonly cartSignature: string,
-  ) {}
-}
-
-/** Which lines, how many and with which options: equal for a reload of an unchanged cart. */
-function cartSignature(lines: readonly Cart[]): string {
-  return lines
-    .map((line) => {
-      const options = (line.options ?? []).map((option) => option.id ?? '').sort();
-      return `${line.id ?? ''}x${line.quantity ?? 0}(${options.join(',')})`;
-    })
-    .sort()
-    .join('|');
-}
-
-/**
- * An address an order can go to: a saved one, with its text. A bare map position has no id, so
- * the backend could not take it and it carries no fee.
- */
-export function isOrderAddress(address: Address): boolean {
-  const id = address.id?.trim() ?? '';
-  return (address.address ?? '') !== '' && id !== '' && id !== 'null';
-}
 
 /**
  * The one cart of the run, mirrored from the backend's cart lines. Several views listen to its
@@ -105,8 +59,6 @@ export class CartController extends Controller {
   private reloadWhenSettled = false;
   private loadsRunning = 0;
   private lastLoadFailed = false;
-  private attempts = new Map<string, OrderAttempt>();
-  private attemptCount = 0;
 
   /** On while an add or a quantity change is being sent. */
   get updatingQuantity(): boolean {
@@ -377,16 +329,24 @@ export class CartController extends Controller {
       return;
     }
     if (this.cartBusy) return;
-    // A checkout of these very lines is under way or done: show it, never check or send again.
-    const live = this.liveOrderAttempt(this.carts);
     this.refresh(() => (this.cartBusy = true));
     try {
+      // Orders are loaded with the checkout, outside the start-up bundle.
+      const { OrderAttempts } = await import('./order_attempts');
+      const attempts = OrderAttempts.of(this);
+      // A checkout of these very lines is under way or done: show it, never check or send again.
+      const live = attempts.live(this.carts);
       const attempt =
-        live ?? ((await this.checkLines(this.carts)) ? this.startOrderAttempt(this.carts) : null);
+        live ?? ((await this.checkLines(this.carts)) ? attempts.start(this.carts) : null);
       if (attempt) {
         const navigator = await navigatorKey.whenReady();
-        void navigator.pushReplacementNamed('/OrderSuccess', successArgument(attempt, promo));
+        void navigator.pushReplacementNamed(
+          '/OrderSuccess',
+          new RouteArgument({ id: attempt.key, param: promo ?? undefined }),
+        );
       }
+    } catch {
+      this.showChangeFailed();
     } finally {
       this.refresh(() => (this.cartBusy = false));
     }
@@ -413,73 +373,6 @@ export class CartController extends Controller {
       this.showChangeFailed();
     }
     return false;
-  }
-
-  /** The attempt that ordering these lines started and that has not failed, if any. */
-  liveOrderAttempt(lines: readonly Cart[]): OrderAttempt | undefined {
-    if (lines.length === 0) return undefined;
-    const signature = cartSignature(lines);
-    return [...this.attempts.values()].find(
-      (attempt) => attempt.state !== 'failed' && attempt.cartSignature === signature,
-    );
-  }
-
-  /** The attempt a confirmation page was opened for. */
-  orderAttempt(key: string | undefined): OrderAttempt | undefined {
-    return key === undefined ? undefined : this.attempts.get(key);
-  }
-
-  /**
-   * The attempt of these lines: the live one, else a new open one. A new one starts only after
-   * a failure or once the lines have changed.
-   */
-  startOrderAttempt(lines: readonly Cart[]): OrderAttempt {
-    const live = this.liveOrderAttempt(lines);
-    if (live) return live;
-    const attempt = new OrderAttempt(
-      `order-${++this.attemptCount}`,
-      [...lines],
-      cartSignature(lines),
-    );
-    this.attempts.set(attempt.key, attempt);
-    return attempt;
-  }
-
-  /**
-   * Sends the attempt's order once: only an open attempt is sent, and it stops being open before
-   * anything is awaited. The answer lands here even when the page that asked has gone; the cart
-   * empties only for a stored order.
-   */
-  async placeOrder(
-    attempt: OrderAttempt,
-    build: () => Promise<Order> | Order,
-    payment: Payment,
-  ): Promise<void> {
-    if (attempt.state !== 'open' || this.attempts.get(attempt.key) !== attempt) return;
-    this.refresh(() => (attempt.state = 'posting'));
-    let orders: typeof import('../repository/order_repository') | undefined;
-    try {
-      // Orders are loaded with the pages that place them, outside the start-up bundle.
-      orders = await import('../repository/order_repository');
-      // A guest's call would send nothing and answer an empty order.
-      if (!currentUser.value.apiToken) throw new orders.OrderRefusedError('Not signed in', 0);
-      // Resolved means stored: the call checks that the answer holds an order id.
-      const order = await orders.addOrder(await build(), payment);
-      this.refresh(() => {
-        attempt.order = order;
-        attempt.state = 'placed';
-      });
-      this.clearCart();
-    } catch (error) {
-      const refused =
-        orders !== undefined &&
-        error instanceof orders.OrderRefusedError &&
-        !isSuccessStatus(error.status);
-      this.refresh(() => {
-        attempt.message = refused ? error.backendMessage : '';
-        attempt.state = 'failed';
-      });
-    }
   }
 
   private signal(): void {
@@ -553,7 +446,7 @@ export class CartController extends Controller {
     this.reloadWhenSettled = true;
   }
 
-  private showChangeFailed(): void {
+  showChangeFailed(): void {
     showToast(Trans.of().verify_your_internet_connection, { look: 'plain' });
   }
 
@@ -567,14 +460,6 @@ export class CartController extends Controller {
     this.reloadWhenSettled = false;
     void this.listenForCarts();
   }
-}
-
-/** The promo map of the confirmation, with the attempt it shows. */
-function successArgument(
-  attempt: OrderAttempt,
-  promo: CheckoutPromo | null | undefined,
-): RouteArgument {
-  return new RouteArgument({ id: attempt.key, param: promo ?? undefined });
 }
 
 /** (product price + its options' prices) × quantity: the one price rule of the app. */

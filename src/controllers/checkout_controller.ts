@@ -14,7 +14,8 @@ import * as cartRepository from '../repository/cart_repository';
 import { getCreditCard, setCreditCard } from '../repository/credit_card_repository';
 import { deliveryAddress } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
-import { CartController, isOrderAddress, linePrice, type OrderAttempt } from './cart_controller';
+import { CartController, linePrice } from './cart_controller';
+import { isOrderAddress, OrderAttempts, type OrderAttempt } from './order_attempts';
 
 /** A failed order's message stays long enough to be read. */
 const FAILURE_SNACK_BAR_MS = 10_000;
@@ -68,6 +69,10 @@ export class CheckoutController extends Controller {
     return getIt.get(CartController);
   }
 
+  private get attempts(): OrderAttempts {
+    return OrderAttempts.of(this.cart);
+  }
+
   override init(): void {
     void this.listenForCreditCard();
     // The attempt's answer may come after another page asked for it, or after this one went.
@@ -118,7 +123,7 @@ export class CheckoutController extends Controller {
    * gates and the order check before sending.
    */
   async openUnchecked(promo?: string): Promise<void> {
-    const live = this.cart.liveOrderAttempt(this.cart.carts);
+    const live = this.attempts.live(this.cart.carts);
     if (live && live.state !== 'open') {
       this.refresh(() => (this.attempt = live));
       this.showAttemptLines(live);
@@ -126,7 +131,7 @@ export class CheckoutController extends Controller {
     }
     await this.listenForCarts(false, { promo });
     if (!this.linesLoaded || this.carts.length === 0) return;
-    const joined = this.cart.liveOrderAttempt(this.carts);
+    const joined = this.attempts.live(this.carts);
     if (joined) {
       this.refresh(() => (this.attempt = joined));
       if (joined.state !== 'open') return;
@@ -141,7 +146,7 @@ export class CheckoutController extends Controller {
         return;
       }
       // Another page may have started the same checkout while this one was checking.
-      this.refresh(() => (this.attempt = this.cart.startOrderAttempt(this.carts)));
+      this.refresh(() => (this.attempt = this.attempts.start(this.carts)));
     }
     await this.addOrder(this.carts);
   }
@@ -181,9 +186,9 @@ export class CheckoutController extends Controller {
 
   /** Builds the order of the lines and sends it through this page's attempt. */
   async addOrder(carts: readonly Cart[]): Promise<void> {
-    const attempt = this.attempt ?? this.cart.startOrderAttempt(carts);
+    const attempt = this.attempt ?? this.attempts.start(carts);
     this.refresh(() => (this.attempt = attempt));
-    await this.cart.placeOrder(
+    await this.attempts.place(
       attempt,
       () => this.buildOrder(carts),
       this.payment ?? new Payment(CASH_ON_DELIVERY),

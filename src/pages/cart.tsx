@@ -14,10 +14,10 @@ import { getIt } from '../platform/service_locator';
 import { CartBloc } from '../controllers/cart_bloc';
 import {
   CartController,
-  isOrderAddress,
   useCartController,
   type CheckoutPromo,
 } from '../controllers/cart_controller';
+import { isOrderAddress } from '../controllers/order_attempts';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { CartItemWidget } from '../elements/cart_item_widget';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { getIt } from '../platform/service_locator';
 import { CartController } from '../controllers/cart_controller';
+import { OrderAttempts } from '../controllers/order_attempts';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { ORDERS_TAB } from '../controllers/tab_host';
 import { BackButtonWidget } from '../elements/back_button_widget';
@@ -66,7 +67,7 @@ export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
     () =>
       new CheckoutController((checkout) => {
         checkout.payment = new Payment(method);
-        const approved = getIt.get(CartController).orderAttempt(routeArgument?.id);
+        const approved = OrderAttempts.of(getIt.get(CartController)).get(routeArgument?.id);
         void (approved ? checkout.openApproved(approved, promo) : checkout.openUnchecked(promo));
       }),
   );

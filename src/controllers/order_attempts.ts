@@ -1,0 +1,130 @@
+// The checkouts of the shared cart. Loaded with the checkout, outside the start-up bundle; the
+// attempts belong to the one cart controller and live as long as it does.
+import type { Address } from '../models/address';
+import type { Cart } from '../models/cart';
+import type { Order } from '../models/order';
+import type { Payment } from '../models/payment';
+import { isSuccessStatus } from '../platform/http';
+import { addOrder, OrderRefusedError } from '../repository/order_repository';
+import { currentUser } from '../repository/user_repository';
+import type { CartController } from './cart_controller';
+
+/** open: made, not yet sent; posting: sent, no answer yet; placed: stored; failed: not stored. */
+export type OrderAttemptState = 'open' | 'posting' | 'placed' | 'failed';
+
+/**
+ * The one order of one checkout. The navigator keeps no browser history, so pages come and go
+ * (a second push, a remount, a page popped mid-request) while the attempt stays with the cart:
+ * whoever shows it reads its state, and only an open attempt is ever sent.
+ */
+export class OrderAttempt {
+  state: OrderAttemptState = 'open';
+  /** The order as the backend stored it. */
+  order: Order | undefined;
+  /** Why it failed, in the backend's words; empty when the backend said nothing readable. */
+  message = '';
+
+  constructor(
+    readonly key: string,
+    /** The lines it orders; a changed cart is a new checkout. */
+    readonly lines: readonly Cart[],
+    readonly cartSignature: string,
+  ) {}
+}
+
+/** Which lines, how many and with which options: equal for a reload of an unchanged cart. */
+function cartSignature(lines: readonly Cart[]): string {
+  return lines
+    .map((line) => {
+      const options = (line.options ?? []).map((option) => option.id ?? '').sort();
+      return `${line.id ?? ''}x${line.quantity ?? 0}(${options.join(',')})`;
+    })
+    .sort()
+    .join('|');
+}
+
+/**
+ * An address an order can go to: a saved one, with its text. A bare map position has no id, so
+ * the backend could not take it and it carries no fee.
+ */
+export function isOrderAddress(address: Address): boolean {
+  const id = address.id?.trim() ?? '';
+  return (address.address ?? '') !== '' && id !== '' && id !== 'null';
+}
+
+const registries = new WeakMap<CartController, OrderAttempts>();
+
+/** The cart's checkouts: at most one live attempt per set of lines. */
+export class OrderAttempts {
+  private attempts = new Map<string, OrderAttempt>();
+  private count = 0;
+
+  private constructor(private readonly cart: CartController) {}
+
+  /** The attempts of this cart. */
+  static of(cart: CartController): OrderAttempts {
+    let registry = registries.get(cart);
+    if (!registry) {
+      registry = new OrderAttempts(cart);
+      registries.set(cart, registry);
+    }
+    return registry;
+  }
+
+  /** The attempt that ordering these lines started and that has not failed, if any. */
+  live(lines: readonly Cart[]): OrderAttempt | undefined {
+    if (lines.length === 0) return undefined;
+    const signature = cartSignature(lines);
+    return [...this.attempts.values()].find(
+      (attempt) => attempt.state !== 'failed' && attempt.cartSignature === signature,
+    );
+  }
+
+  /** The attempt a confirmation page was opened for. */
+  get(key: string | undefined): OrderAttempt | undefined {
+    return key === undefined ? undefined : this.attempts.get(key);
+  }
+
+  /**
+   * The attempt of these lines: the live one, else a new open one. A new one starts only after
+   * a failure or once the lines have changed.
+   */
+  start(lines: readonly Cart[]): OrderAttempt {
+    const live = this.live(lines);
+    if (live) return live;
+    const attempt = new OrderAttempt(`order-${++this.count}`, [...lines], cartSignature(lines));
+    this.attempts.set(attempt.key, attempt);
+    return attempt;
+  }
+
+  /**
+   * Sends the attempt's order once: only an open attempt is sent, and it stops being open before
+   * anything is awaited. The answer lands here even when the page that asked has gone; the cart
+   * empties only for a stored order.
+   */
+  async place(
+    attempt: OrderAttempt,
+    build: () => Promise<Order> | Order,
+    payment: Payment,
+  ): Promise<void> {
+    if (attempt.state !== 'open' || this.attempts.get(attempt.key) !== attempt) return;
+    this.cart.refresh(() => (attempt.state = 'posting'));
+    try {
+      // A guest's call would send nothing and answer an empty order.
+      if (!currentUser.value.apiToken) throw new OrderRefusedError('Not signed in', 0);
+      // Resolved means stored: the call checks that the answer holds an order id.
+      const order = await addOrder(await build(), payment);
+      this.cart.refresh(() => {
+        attempt.order = order;
+        attempt.state = 'placed';
+      });
+      this.cart.clearCart();
+    } catch (error) {
+      const refused = error instanceof OrderRefusedError && !isSuccessStatus(error.status);
+      this.cart.refresh(() => {
+        attempt.message = refused ? error.backendMessage : '';
+        attempt.state = 'failed';
+      });
+    }
+  }
+}
