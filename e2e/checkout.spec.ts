@@ -110,3 +110,29 @@ test('a refused order shows the backend message in red and the cart keeps both l
   await page.getByRole('button', { name: 'Back' }).click();
   await openCartTab(page, 2);
 });
+
+test('a reload while the order is on its way sends nothing more, and the cart comes back empty', async ({
+  page,
+  backend,
+}) => {
+  await fillCart(backend, [{ productId: 6, quantity: 1 }]);
+  await setBackendConfig(backend, { orderDelayMs: 3000 });
+  await chooseHomeAndOpenCart(page);
+  await startSignedIn(page, backend);
+  await openCartTab(page, 1);
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expect.poll(() => logged(backend, 'POST', '/api/orders').length).toBe(1);
+  await expect(page.getByText('Your order has been successfully submitted!')).toBeHidden();
+
+  await page.reload();
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+  // The held answer goes to the page that is gone; the backend stores the order all the same.
+  await expect
+    .poll(() => logged(backend, 'POST', '/api/orders').every((entry) => entry.status === 200), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+  await page.getByRole('button', { name: /^(Cart)$/ }).click();
+  await expect(page.getByText("Don't have any item in your cart")).toBeVisible();
+  expect(logged(backend, 'POST', '/api/orders')).toHaveLength(1);
+});

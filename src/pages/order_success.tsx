@@ -133,6 +133,7 @@ export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
               sx={{
                 fontWeight: 300,
                 textAlign: 'center',
+                visibility: stored ? 'visible' : 'hidden',
                 opacity: stored ? 0.4 : 0,
                 transition: 'opacity 500ms',
               }}
