@@ -3,6 +3,7 @@ import { Address } from '../models/address';
 import { User } from '../models/user';
 import type { FakeReply } from '../platform/http';
 import type { NavigatorState } from '../platform/navigator';
+import { installFakePreferences } from '../platform/preferences';
 import { deliveryAddress } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import {
@@ -142,6 +143,14 @@ describe('one order per checkout', () => {
     });
     expect(shop.orderBody()).not.toHaveProperty('code');
     expect(submittedShown()).toBe(true);
+  });
+
+  it('a stored order date goes with the order once and is forgotten', async () => {
+    const preferences = installFakePreferences({ delivery_time: '2024-05-02 10:00:00.000' });
+    const navigator = await mountApp();
+    await push(navigator, '/CashOnDelivery');
+    expect(shop.orderBody()['order_date']).toBe('2024-05-02 10:00:00');
+    expect(preferences.values.has('delivery_time')).toBe(false);
   });
 
   it('"My Orders" leaves no way back to the confirmation', async () => {
