@@ -62,7 +62,9 @@ test('a customer orders her two lines once, and a reload or history never orders
 
   await page.reload();
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
-  // History back is the app's back key: on Home it asks before leaving.
+  // History back is the app's back key once the customer has touched the app: on Home it asks
+  // before leaving.
+  await page.getByRole('button', { name: /^(Home)$/ }).click();
   await page.goBack().catch(() => null);
   await page.getByRole('button', { name: 'No' }).click();
   await page.goForward().catch(() => null);
