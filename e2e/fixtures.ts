@@ -183,7 +183,11 @@ export async function openCartTab(page: Page, lines: number): Promise<void> {
   await expect(page.getByTestId('cart-line')).toHaveCount(lines);
 }
 
-/** The requests the backend logged for a method and path. */
-export function logged(backend: RunningBackend, method: string, path: string) {
-  return backend.log.filter((entry) => entry.method === method && entry.path === path);
+/** The requests the backend logged for a method and a path (or paths that match a pattern). */
+export function logged(backend: RunningBackend, method: string, path: string | RegExp) {
+  return backend.log.filter(
+    (entry) =>
+      entry.method === method &&
+      (typeof path === 'string' ? entry.path === path : path.test(entry.path)),
+  );
 }

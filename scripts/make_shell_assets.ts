@@ -214,6 +214,21 @@ function cartIcon(): string {
   );
 }
 
+// The product page's share button, drawn at twice the 70 x 70 it is shown at.
+function shareButton(): string {
+  return svg(
+    140,
+    140,
+    `
+    <circle cx="70" cy="70" r="58" fill="#f28c28"/>
+    <g stroke="#fff" stroke-width="7" stroke-linecap="round">
+      <path d="M88 46 L54 66 M54 74 L88 94"/>
+    </g>
+    <circle cx="92" cy="44" r="12" fill="#fff"/><circle cx="50" cy="70" r="12" fill="#fff"/>
+    <circle cx="92" cy="96" r="12" fill="#fff"/>`,
+  );
+}
+
 // The loading picture of product rows: a grey card with a paw and a light band sweeping over it.
 const TREND_FRAMES = 12;
 function loadingTrendFrame(frame: number): string {
@@ -361,6 +376,7 @@ const bitmaps: {
     type: 'png',
     transparent: true,
   },
+  { name: 'share_button.png', svg: shareButton(), type: 'png', transparent: true },
 ];
 
 for (const [name, body] of Object.entries(tabIcons)) {

@@ -123,6 +123,12 @@ export const routeTable: RouteRow[] = [
     argument: { fixed: 'Pay on Pickup' },
     transition: 'default',
   },
+  {
+    name: '/Product',
+    page: page(() => import('./pages/product'), 'ProductWidget'),
+    argument: 'RA',
+    transition: 'default',
+  },
 ];
 
 // The cart tab's page, loaded when the tab is first opened.

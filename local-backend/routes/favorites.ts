@@ -60,6 +60,7 @@ export function register(ctx: BackendContext): void {
   });
 
   ctx.route('POST', '/api/favorites', (request) => {
+    if (ctx.config['favoritesFail']) return fail(500, 'Server Error');
     const user = ctx.userFor(request);
     if (!user) return unauthenticated();
     const body = (request.json ?? {}) as Record<string, unknown>;
@@ -82,6 +83,7 @@ export function register(ctx: BackendContext): void {
   });
 
   ctx.route('DELETE', '/api/favorites/:id', (request) => {
+    if (ctx.config['favoritesFail']) return fail(500, 'Server Error');
     const user = ctx.userFor(request);
     if (!user) return unauthenticated();
     const list = favorites();

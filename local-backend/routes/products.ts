@@ -31,7 +31,9 @@ export function catalogOf(ctx: BackendContext): () => Catalog {
 /** Fixtures name pictures by path; answers carry full addresses as the real backend's do. */
 export function withOrigin<T>(value: T, origin: string): T {
   if (typeof value === 'string') {
-    return (/^\/(storage|images)\//.test(value) ? `${origin}${value}` : value) as T;
+    if (/^\/(storage|images)\//.test(value)) return `${origin}${value}` as T;
+    // Pictures inside descriptions too.
+    return value.replaceAll('src="/storage/', `src="${origin}/storage/`) as T;
   }
   if (Array.isArray(value)) return value.map((item: unknown) => withOrigin(item, origin)) as T;
   if (value && typeof value === 'object') {
@@ -139,11 +141,19 @@ export function productJson(
 export function register(ctx: BackendContext): void {
   const catalog = catalogOf(ctx);
 
+  // The product page's row of others from the same category.
+  const RELATED_LIMIT = 10;
+
   ctx.route('GET', '/api/products/:id', (request) => {
     const tables = catalog();
     const product = tables.products.find((p) => String(p.id) === request.params['id']);
+    if (ctx.config['productFail']) return fail(500, 'Server Error');
     if (!product) return fail(404, 'Product not found');
     const json = productJson(ctx, tables, product, relationsOf(request), positionOf(request));
+    json['related'] = tables.products
+      .filter((other) => other.id !== product.id && other['category_id'] === product['category_id'])
+      .slice(0, RELATED_LIMIT)
+      .map((other) => productJson(ctx, tables, other, new Set(), null));
     return ok(withOrigin(json, ctx.origin(request)), 'Product retrieved successfully');
   });
 }

@@ -101,10 +101,11 @@ describe('handleLink', () => {
   });
 
   it('opens nothing for a product link while the product page does not exist', async () => {
-    routeTable.splice(routeTable.indexOf(productRow), 1);
+    const rows = routeTable.filter((row) => row.name === '/Product');
+    for (const row of rows) routeTable.splice(routeTable.indexOf(row), 1);
     await handleLink('https://pets.example/product/1');
     expect(opened).toEqual([]);
-    routeTable.push(productRow);
+    routeTable.push(...rows);
   });
 
   it('a link that comes before the navigator waits for it', async () => {

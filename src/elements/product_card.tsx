@@ -5,7 +5,7 @@ import { useTheme, type Theme } from '@mui/material/styles';
 import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { isNativePlatform } from '../platform/capacitor';
 import { RouteArgument } from '../models/route_argument';
-import type { Product } from '../models/product';
+import { isStoredProduct, type Product } from '../models/product';
 import { AddToCartButton } from './add_to_cart_button';
 import { customBoxShadow } from './custom_box_shadow';
 import { NetworkImage } from './network_image';
@@ -14,7 +14,7 @@ import { hintColor, primaryColor, secondaryColor, withOpacity } from './theme_ro
 
 /** The empty record a failed request yields has no id: no card, row or carousel item draws it. */
 export function isDrawable(product: Product | null | undefined): product is Product {
-  return !!product && typeof product.id === 'string' && product.id !== '' && product.id !== 'null';
+  return isStoredProduct(product);
 }
 
 /** The products a list can draw; a list of only empty records counts as empty. */

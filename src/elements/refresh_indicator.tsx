@@ -17,10 +17,12 @@ export interface RefreshIndicatorProps {
   onRefresh: () => Promise<unknown> | void;
   children: ReactNode;
   sx?: BoxProps['sx'];
+  /** Told the scroll offset whenever the area scrolls (a collapsing header follows it). */
+  onScroll?: (scrollTop: number) => void;
 }
 
 /** A scroll area that refreshes when pulled down from its top. */
-export function RefreshIndicator({ onRefresh, children, sx }: RefreshIndicatorProps) {
+export function RefreshIndicator({ onRefresh, children, sx, onScroll }: RefreshIndicatorProps) {
   const theme = useTheme();
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
@@ -63,6 +65,7 @@ export function RefreshIndicator({ onRefresh, children, sx }: RefreshIndicatorPr
   return (
     <Box
       ref={scroller}
+      onScroll={onScroll ? () => onScroll(scroller.current?.scrollTop ?? 0) : undefined}
       onTouchStart={(event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0)}
       onTouchMove={(event: TouchEvent) => move(event.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}

@@ -130,6 +130,14 @@ export class Product {
   }
 }
 
+/**
+ * Whether a record stands for a real product: the empty record a failed request gives has no id,
+ * or the text "null".
+ */
+export function isStoredProduct(product: Product | null | undefined): product is Product {
+  return !!product && typeof product.id === 'string' && product.id !== '' && product.id !== 'null';
+}
+
 /** The backend's HTML comes with stray '/"' pairs and a "bolder" that should read "bold". */
 function descriptionOf(value: unknown): string {
   return asTextOf(value).replaceAll('/"', '').replaceAll('bolder', 'bold');

@@ -1,0 +1,100 @@
+// Guards the product page end to end: the link opens it, the photos open the gallery, an option
+// sets the price, picture and cart line, the tiles and the heart reach the backend.
+import type { Page } from '@playwright/test';
+import type { RunningBackend } from '../local-backend/server.ts';
+import { expect, logged, setBackendConfig, stackNames, startSignedIn, test } from './fixtures.ts';
+
+/** A signed-in customer opens a shared product link: the page's own address on the web. */
+async function openProductLink(page: Page, backend: RunningBackend, id: number): Promise<void> {
+  await startSignedIn(page, backend);
+  await page.goto(`${backend.url}product/${id}`);
+}
+
+test('a signed-in customer browses a product, picks an option, fills the cart and keeps it', async ({
+  page,
+  backend,
+}) => {
+  await openProductLink(page, backend, 13);
+  await expect(
+    page.getByRole('heading', { name: 'Playmate Classic Play Toy for Pets' }),
+  ).toBeVisible();
+  const [get] = logged(backend, 'GET', '/api/products/13');
+  expect(new URLSearchParams(get?.query).get('with')).toBe(
+    'market;category;options;optionGroups;productReviews;productReviews.user',
+  );
+
+  // The second photo opens the gallery on it; a swipe moves on; back returns.
+  await page.getByRole('button', { name: '2 / 3' }).click();
+  const gallery = page.getByTestId('photos-gallery');
+  await expect(gallery.locator('.yarl__slide_current img')).toHaveAttribute(
+    'src',
+    /toy-green\.svg$/,
+  );
+  const box = (await gallery.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(gallery.locator('.yarl__slide_current img')).toHaveAttribute(
+    'src',
+    /toy-blue\.svg$/,
+  );
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(gallery).toBeHidden();
+  expect((await stackNames(page)).at(-1)).toBe('/Product');
+
+  // The red option adds its price and shows its picture.
+  const price = page.getByTestId('product-price');
+  await expect(price).toHaveText('46,750 IQD');
+  await page.getByRole('button', { name: 'Red' }).click();
+  await expect(price).toHaveText('47,250 IQD');
+  await expect(page.getByRole('img', { name: 'Red' })).toHaveAttribute('src', /toy-red\.svg$/);
+
+  const count = page.getByTestId('product-count');
+  const badge = page.getByTestId('cart-badge');
+  await page.getByRole('button', { name: '+' }).click();
+  await expect(count).toHaveText('1');
+  await expect(badge).toHaveText('1');
+  const [post] = logged(backend, 'POST', '/api/carts');
+  expect(JSON.parse(post!.body)).toMatchObject({ product_id: '13', quantity: 1, options: ['13'] });
+  await page.getByRole('button', { name: '+' }).click();
+  await expect(count).toHaveText('2');
+  await expect
+    .poll(() =>
+      logged(backend, 'PUT', /^\/api\/carts\/\d+$/).map((r) => JSON.parse(r.body).quantity),
+    )
+    .toEqual([2]);
+
+  // A related product's tile adds a line without options.
+  const related = page.getByTestId('product-row');
+  await related.scrollIntoViewIfNeeded();
+  await related.getByRole('button', { name: 'Add to Cart' }).first().click();
+  await expect(badge).toHaveText('2');
+
+  // The heart keeps the product, and a second tap drops it.
+  const heart = page.getByRole('button', { name: 'Favorites' });
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'true');
+  expect(logged(backend, 'POST', '/api/favorites')).toHaveLength(1);
+  await heart.click();
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => logged(backend, 'DELETE', /^\/api\/favorites\/\d+$/).length).toBe(1);
+});
+
+test('an out-of-stock product says so and sends nothing; a failed load offers a retry', async ({
+  page,
+  backend,
+}) => {
+  await openProductLink(page, backend, 14);
+  await page.getByRole('button', { name: '+' }).click();
+  await expect(page.getByText('Out of stock!')).toBeVisible();
+  expect(logged(backend, 'POST', '/api/carts')).toEqual([]);
+
+  await setBackendConfig(backend, { productFail: true });
+  await page.goto(`${backend.url}product/12`);
+  const retry = page.getByRole('button', { name: 'Verify your internet connection' });
+  await expect(retry).toBeVisible();
+  await setBackendConfig(backend, { productFail: false });
+  await retry.click();
+  await expect(page.getByRole('heading', { name: /Bunny Bites Premium Litter/ })).toBeVisible();
+});
