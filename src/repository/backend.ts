@@ -162,16 +162,33 @@ export async function loadStream<T>(
   return stream;
 }
 
-/** GET one page of records; any failure or a status other than 200 gives an empty list. */
+/** The paged list calls: `rejectOnFailure` makes a failure reject instead of giving []. */
+export interface PageOptions {
+  rejectOnFailure?: boolean;
+}
+
+/** The backend answered a page with a status other than 200. */
+export class PageStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`The backend answered ${status}`);
+    this.name = 'PageStatusError';
+  }
+}
+
+/**
+ * GET one page of records; any failure or a status other than 200 gives an empty list, or
+ * rejects with `rejectOnFailure` so that a page can tell a failure from the end of its list.
+ */
 export async function loadPage<T>(
   url: string | (() => string),
   read: RecordReader<T>,
+  options: PageOptions = {},
 ): Promise<T[]> {
   let target = typeof url === 'string' ? url : '';
   try {
     if (typeof url === 'function') target = url();
     const response = await http.send({ method: 'GET', url: target });
-    if (response.status !== 200) return [];
+    if (response.status !== 200) throw new PageStatusError(response.status);
     const data = Helper.getData(JSON.parse(response.body));
     if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
     return (data as unknown[]).map((element) => {
@@ -180,8 +197,9 @@ export async function loadPage<T>(
       }
       return read(element);
     });
-  } catch {
+  } catch (error) {
     trace(target);
+    if (options.rejectOnFailure) throw error;
     return [];
   }
 }

@@ -234,6 +234,16 @@ describe('failures of the product lists', () => {
     fake.on('GET', `${ROOT}api/products`, reply);
     expect(await searchProducts('cat', new Address(), 1)).toEqual([]);
     expect(await getProductsByCategory('7', undefined, 0)).toEqual([]);
+    // Pages that must tell a failure from the end of the list ask for a rejection.
+    const strict = { rejectOnFailure: true };
+    await expect(searchProducts('cat', new Address(), 1, strict)).rejects.toThrow();
+    await expect(getProductsByCategory('7', undefined, 0, strict)).rejects.toThrow();
+    await expect(getProductsOfBrand('4', 0, strict)).rejects.toThrow();
+  });
+
+  it('answers an empty page as a page, not a failure, when asked to reject', async () => {
+    fake.on('GET', `${ROOT}api/products`, { body: { success: true, data: [] } });
+    expect(await getProductsOfBrand('4', 3, { rejectOnFailure: true })).toEqual([]);
   });
 
   it('treats a stored filter that is no JSON object as a failure of the request', async () => {

@@ -17,6 +17,7 @@ import {
   singleCall,
   textUrl,
   tokenGuard,
+  type PageOptions,
   type QueryValue,
   type SingleCallOptions,
 } from './backend';
@@ -151,7 +152,12 @@ export function getProduct(productId: string): Promise<Stream<Product>> {
 }
 
 /** One page of the products whose name (in any language) or description holds `search`. */
-export function searchProducts(search: string, address: Address, page: number): Promise<Product[]> {
+export function searchProducts(
+  search: string,
+  address: Address,
+  page: number,
+  options?: PageOptions,
+): Promise<Product[]> {
   return loadPage(
     () =>
       builtUrl(
@@ -165,17 +171,23 @@ export function searchProducts(search: string, address: Address, page: number): 
         }),
       ),
     Product.fromJSON,
+    options,
   );
 }
 
 /** One page of a brand's products. */
-export function getProductsOfBrand(brandId: string, page: number): Promise<Product[]> {
+export function getProductsOfBrand(
+  brandId: string,
+  page: number,
+  options?: PageOptions,
+): Promise<Product[]> {
   return loadPage(
     () =>
       textUrl(
         `products?with=brand&search=brand.id:${brandId}&searchFields=brand.id:=&${getPagiationString(page)}`,
       ),
     Product.fromJSON,
+    options,
   );
 }
 
@@ -187,19 +199,24 @@ export async function getProductsByCategory(
   categoryId: string | undefined,
   fieldId: string | undefined | null,
   page: number,
+  options?: PageOptions,
 ): Promise<Product[]> {
   const stored = await storedFilterText();
-  return loadPage(() => {
-    if (fieldId !== undefined && fieldId !== null) {
-      return builtUrl(`field/${fieldId}/products`, getPagiationMao(page, new Map()));
-    }
-    const query = readFilter(stored).toQuery({
-      with: 'market',
-      search: `categories.id:${categoryId ?? 'null'}`,
-      searchFields: 'categories.id:=',
-    });
-    return builtUrl('products', getPagiationMao(page, query));
-  }, Product.fromJSON);
+  return loadPage(
+    () => {
+      if (fieldId !== undefined && fieldId !== null) {
+        return builtUrl(`field/${fieldId}/products`, getPagiationMao(page, new Map()));
+      }
+      const query = readFilter(stored).toQuery({
+        with: 'market',
+        search: `categories.id:${categoryId ?? 'null'}`,
+        searchFields: 'categories.id:=',
+      });
+      return builtUrl('products', getPagiationMao(page, query));
+    },
+    Product.fromJSON,
+    options,
+  );
 }
 
 /** The stored product filter as JSON text; nothing in the app writes it. */
