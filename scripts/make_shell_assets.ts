@@ -281,6 +281,35 @@ const tabIcons: Record<string, string> = {
     `<circle cx="24" cy="16" r="9" fill="#fff"/><path fill="#fff" d="M7 43 C8 32 15 27 24 27 C33 27 40 32 41 43 Z"/>`,
   ),
 };
+// The grid switch: a 3 × 3 grid of small cells (three a row) and a 2 × 2 one of large cells.
+// Drawn in one colour: the app uses them as masks and tints them.
+const cells = (count: number, size: number, gap: number) => {
+  const cell = (size - gap * (count - 1)) / count;
+  const rects: string[] = [];
+  for (let row = 0; row < count; row++) {
+    for (let col = 0; col < count; col++) {
+      rects.push(
+        `<rect x="${(col * (cell + gap)).toFixed(1)}" y="${(row * (cell + gap)).toFixed(1)}" width="${cell.toFixed(1)}" height="${cell.toFixed(1)}" rx="${(cell / 5).toFixed(1)}"/>`,
+      );
+    }
+  }
+  return rects.join('');
+};
+const gridIcon = svg(96, 96, `<g fill="#000">${cells(3, 96, 10)}</g>`);
+const gridListIcon = svg(40, 40, `<g fill="#000">${cells(2, 40, 6)}</g>`);
+
+// An empty search: a magnifying glass over a paw, and no result in it.
+function emptySearch(): string {
+  return svg(
+    300,
+    300,
+    `<circle cx="150" cy="150" r="140" fill="#fce3c9"/>
+    <g transform="translate(135 132) scale(1.2)">${paw('#f2b37a')}</g>
+    <circle cx="135" cy="132" r="62" fill="none" stroke="#3b6ea8" stroke-width="16"/>
+    <path d="M180 178 L232 230" stroke="#3b6ea8" stroke-width="22" stroke-linecap="round"/>`,
+  );
+}
+
 const homeIdle = tab(`<path ${stroke} d="M6 22 L24 7 L42 22 V41 H30 V29 H18 V41 H6 Z"/>`);
 
 const fontFace = (weight: number) => {
@@ -377,11 +406,14 @@ const bitmaps: {
     transparent: true,
   },
   { name: 'share_button.png', svg: shareButton(), type: 'png', transparent: true },
+  { name: 'grid.png', svg: gridIcon, type: 'png', transparent: true },
+  { name: 'empty_search.png', svg: emptySearch(), type: 'png', transparent: true },
 ];
 
 for (const [name, body] of Object.entries(tabIcons)) {
   writeFileSync(join(tabIconsOut, name), body + '\n');
 }
+writeFileSync(join(out, 'grid_list_icon.svg'), gridListIcon + '\n');
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();

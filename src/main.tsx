@@ -14,6 +14,8 @@ import { registerServiceWorker } from './platform/service_worker';
 import { debugPrint, installRedactedErrorReports, reportRedacted } from './platform/debug_print';
 import { LatLng } from './models/lat_lng';
 import { MapProvider } from './location_picker/model/map_provider';
+import { setBrowserTestArgumentReader } from './platform/navigator';
+import { RouteArgument } from './models/route_argument';
 
 /** One start-up step; a failure is traced and the app still starts. */
 async function step(name: string, work: () => unknown): Promise<void> {
@@ -56,6 +58,16 @@ export async function main(
 if (import.meta.env.VITE_E2E === '1') {
   (window as { __secureStore?: typeof secureStore }).__secureStore = secureStore;
   exposePickerForBrowserTests();
+  setBrowserTestArgumentReader(readTestArgument);
+}
+
+/** A test pushes a route with a plain {id, heroTag, param}: it becomes a RouteArgument. */
+function readTestArgument(argument: unknown): unknown {
+  return argument !== null &&
+    typeof argument === 'object' &&
+    Object.getPrototypeOf(argument) === Object.prototype
+    ? new RouteArgument(argument as ConstructorParameters<typeof RouteArgument>[0])
+    : argument;
 }
 
 /** Browser tests open the map picker on a point and read what it hands back. */
@@ -64,7 +76,9 @@ function exposePickerForBrowserTests(): void {
   const handle = (window as { __app?: Record<string, unknown> }).__app ?? {
     stack: () => [],
     pushNamed: (name: string, argument?: unknown) =>
-      void navigatorKey.whenReady().then((navigator) => navigator.pushNamed(name, argument)),
+      void navigatorKey
+        .whenReady()
+        .then((navigator) => navigator.pushNamed(name, readTestArgument(argument))),
   };
   handle['openLocationPicker'] = async (options: {
     latitude: number;

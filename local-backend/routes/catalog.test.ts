@@ -135,3 +135,43 @@ describe('home promotions', () => {
     );
   });
 });
+
+describe('grids at length and failing pages', () => {
+  const brandPage = (n: number) =>
+    list(
+      `api/products?with=brand&search=brand.id:8&searchFields=brand.id:=&offset=${n * 20}.0&limit=20.0`,
+    );
+
+  it('a field with no categories answers an empty list', async () => {
+    const fields = await list('api/fields');
+    const empty = [];
+    for (const field of fields) {
+      if ((await list(`api/fields/${field.id}/categories`)).length === 0) empty.push(field.id);
+    }
+    expect(empty).toEqual([7]);
+  });
+
+  it('the big catalog gives one brand and one field a thousand products with photos', async () => {
+    expect(await brandPage(1)).toHaveLength(4);
+    backend.config['bigCatalog'] = true;
+    // 24 of its own and a thousand more.
+    expect((await brandPage(50)).length).toBe(20);
+    expect(await brandPage(51)).toHaveLength(4);
+    const fieldPage = await list('api/field/6/products?offset=980.0&limit=20.0');
+    expect(fieldPage).toHaveLength(20);
+    const photo = String((fieldPage[0]!['media'] as Row[])[0]!['url']);
+    expect((await fetch(photo)).status).toBe(200);
+    // The generated products are products like any other.
+    expect((await get(`api/products/${ids(fieldPage)[0]}`)).status).toBe(200);
+    backend.reset();
+    expect(await brandPage(1)).toHaveLength(4);
+  });
+
+  it('fails the one page it is told to, in every product list', async () => {
+    backend.config['failProductPage'] = 1;
+    expect((await brandPage(0)).length).toBe(20);
+    expect((await get('api/products?offset=20.0&limit=20.0')).status).toBe(500);
+    expect((await get('api/field/1/products?offset=20.0&limit=20.0')).status).toBe(500);
+    expect((await get('api/field/1/products?offset=0.0&limit=20.0')).status).toBe(200);
+  });
+});

@@ -38,8 +38,18 @@ function productField(catalog: Catalog) {
   };
 }
 
+/** The page of a list request (offset ÷ limit), for the switch that fails one page. */
+function pageOf(query: URLSearchParams): number {
+  const offset = Number(query.get('offset') ?? 0);
+  const limit = Number(query.get('limit') ?? 0);
+  return limit > 0 && Number.isFinite(offset) ? Math.floor(offset / limit) : 0;
+}
+
 function productList(ctx: BackendContext, request: ApiRequest, catalog: Catalog, products: Row[]) {
   const { query } = request;
+  // Tests fail one page of every product list ({"failProductPage": 1} fails the second).
+  const failing = ctx.config['failProductPage'];
+  if (typeof failing === 'number' && pageOf(query) === failing) return fail(500, 'Server Error');
   let rows = products;
   // Terms particular to the product lists.
   if (query.get('trending') === 'week') rows = rows.filter((p) => p['trending'] === true);

@@ -12,10 +12,70 @@ export interface Catalog {
   optionGroups: Row[];
   options: Row[];
   reviews: Row[];
+  /** The "bigCatalog" products are in. */
+  generated?: boolean;
 }
 
-/** The catalog tables of this run (a fresh copy after each test reset). */
+/** The field and the brand that the "bigCatalog" switch fills with generated products. */
+export const BIG_CATALOG = { fieldId: 6, categoryId: 13, brandId: 8, count: 1000, firstId: 1001 };
+
+const PHOTOS = ['toy-red', 'toy-green', 'toy-blue', 'toy-orange', 'bag-red', 'can-blue'];
+
+/** The generated products: copies of one of the brand's products under new ids and names. */
+function generatedProducts(template: Row): Row[] {
+  return Array.from({ length: BIG_CATALOG.count }, (_, i) => {
+    const id = BIG_CATALOG.firstId + i;
+    const name = `Playmate Toy ${i + 1}`;
+    const photo = PHOTOS[i % PHOTOS.length]!;
+    return {
+      ...template,
+      id,
+      name,
+      name_ar: `لعبة رفيق اللعب ${i + 1}`,
+      name_ku: `یاری هاوڕێی یاری ${i + 1}`,
+      name_tr: `Oyun Arkadaşı Oyuncak ${i + 1}`,
+      price: 1000 + (i % 40) * 250,
+      discount_price: i % 6 === 1 ? 750 + (i % 40) * 200 : 0,
+      stock: 50,
+      category_id: BIG_CATALOG.categoryId,
+      field_id: BIG_CATALOG.fieldId,
+      brand_id: BIG_CATALOG.brandId,
+      option_group_ids: [],
+      media: [
+        {
+          id: 100000 + id,
+          name: photo,
+          file_name: `${photo}.svg`,
+          mime_type: 'image/svg+xml',
+          size: 588,
+          url: `/storage/products/${photo}.svg`,
+          thumb: `/storage/products/${photo}.svg`,
+          icon: `/storage/products/${photo}.svg`,
+          formated_size: '0.6 KB',
+        },
+      ],
+    };
+  });
+}
+
+/**
+ * The catalog tables of this run (a fresh copy after each test reset). The "bigCatalog" switch
+ * adds a thousand products to one field and one brand, for paging and scrolling at length.
+ */
 export function catalogOf(ctx: BackendContext): () => Catalog {
+  const tables = catalogTables(ctx);
+  return () => {
+    const catalog = tables();
+    if (ctx.config['bigCatalog'] === true && !catalog.generated) {
+      const template = catalog.products.find((p) => p['brand_id'] === BIG_CATALOG.brandId);
+      if (template) catalog.products.push(...generatedProducts(template));
+      catalog.generated = true;
+    }
+    return catalog;
+  };
+}
+
+function catalogTables(ctx: BackendContext): () => Catalog {
   return ctx.state<Catalog>('catalog', () => ({
     products: ctx.fixture<Row[]>('products'),
     markets: ctx.fixture<Row[]>('markets'),

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { Product } from '../models/product';
@@ -15,6 +15,12 @@ export function gridColumns(layout: GridLayout, landscape: boolean): number {
 export const NEAR_END_CELLS = 19;
 /** How near the viewport (in px) such a cell must come. */
 export const NEAR_END_MARGIN_PX = 250;
+
+/**
+ * The scrolling box that a page holds its grids in (the field screen's one page scroll);
+ * undefined where no page gives one.
+ */
+export const GridScrollRoot = createContext<Element | null | undefined>(undefined);
 
 export interface ProductGridProps {
   products: readonly Product[];

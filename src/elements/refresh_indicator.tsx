@@ -1,4 +1,11 @@
-import { useRef, useState, type ReactNode, type TouchEvent, type MouseEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+  type MouseEvent,
+  type UIEvent,
+} from 'react';
 import Box, { type BoxProps } from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
@@ -18,7 +25,7 @@ export interface RefreshIndicatorProps {
   children: ReactNode;
   sx?: BoxProps['sx'];
   /** Told the scroll offset whenever the area scrolls (a collapsing header follows it). */
-  onScroll?: (scrollTop: number) => void;
+  onScroll?: (scrollTop: number, area: HTMLDivElement) => void;
 }
 
 /** A scroll area that refreshes when pulled down from its top. */
@@ -65,7 +72,12 @@ export function RefreshIndicator({ onRefresh, children, sx, onScroll }: RefreshI
   return (
     <Box
       ref={scroller}
-      onScroll={onScroll ? () => onScroll(scroller.current?.scrollTop ?? 0) : undefined}
+      onScroll={
+        onScroll
+          ? (event: UIEvent<HTMLDivElement>) =>
+              onScroll(event.currentTarget.scrollTop, event.currentTarget)
+          : undefined
+      }
       onTouchStart={(event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0)}
       onTouchMove={(event: TouchEvent) => move(event.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}

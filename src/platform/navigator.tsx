@@ -607,12 +607,19 @@ declare global {
   }
 }
 
+// Browser tests can only hand over plain values; the entry says how they become the app's own.
+let browserTestArgument: (argument: unknown) => unknown = (argument) => argument;
+
+export function setBrowserTestArgumentReader(read: (argument: unknown) => unknown): void {
+  browserTestArgument = read;
+}
+
 function exposeForBrowserTests(navigator: NavigatorState): void {
   if (import.meta.env?.VITE_E2E !== '1' || typeof window === 'undefined') return;
   // Other parts of the app may have added their own handles already.
   window.__app = {
     ...window.__app,
     stack: () => navigator.routes.map((r) => ({ name: r.name, argument: r.argument })),
-    pushNamed: (name, argument) => void navigator.pushNamed(name, argument),
+    pushNamed: (name, argument) => void navigator.pushNamed(name, browserTestArgument(argument)),
   };
 }
