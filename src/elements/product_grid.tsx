@@ -1,4 +1,12 @@
-import { createContext, memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import type { Product } from '../models/product';
@@ -35,14 +43,23 @@ export interface ProductGridProps {
   scrollRoot?: Element | null;
 }
 
+/** Rows drawn beyond the visible part of the scroll (in px), above and below. */
+const OVERSCAN_PX = 900;
+const GAP_PX = 5;
+const SIDE_PX = 10;
+const END_PX = 8;
+
 const Cell = memo(function Cell({
   product,
   layout,
+  height,
   renderProduct,
   cellRef,
 }: {
   product: Product;
   layout: GridLayout;
+  /** The cell's height once the grid's width is known; else the layout's aspect ratio. */
+  height: number | undefined;
   renderProduct: ProductGridProps['renderProduct'];
   cellRef: ((element: HTMLDivElement | null) => void) | undefined;
 }) {
@@ -50,16 +67,29 @@ const Cell = memo(function Cell({
     <Box
       ref={cellRef}
       data-product-cell={product.id}
-      sx={{ aspectRatio: String(getAspectRation(layout)), minWidth: 0 }}
+      sx={{ minWidth: 0, aspectRatio: String(getAspectRation(layout)) }}
+      // Inline: a style rule per height would grow the page's style sheet with every scroll.
+      style={height === undefined ? undefined : { height, aspectRatio: 'auto' }}
     >
       {renderProduct(product, layout)}
     </Box>
   );
 });
 
+/** The nearest box around `element` that scrolls vertically. */
+function scrollParentOf(element: Element | null): Element | null {
+  for (let node = element?.parentElement ?? null; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
 /**
  * The product grids of the field, category and brand pages: a CSS grid whose cells keep the
- * layout's aspect ratio, so pictures that load late move nothing.
+ * layout's aspect ratio, so pictures that load late move nothing. Only the rows near the
+ * visible part are drawn (a thousand cards would make every new page slow); spacers keep the
+ * others' room.
  */
 export function ProductGrid({
   products,
@@ -74,6 +104,9 @@ export function ProductGrid({
   const [trigger, setTrigger] = useState<HTMLDivElement | null>(null);
   const nearEnd = useRef(onNearEnd);
   nearEnd.current = onNearEnd;
+  const [grid, setGrid] = useState<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  const [rowsShown, setRowsShown] = useState<readonly [number, number] | null>(null);
 
   useEffect(() => {
     if (!trigger || typeof IntersectionObserver === 'undefined') return;
@@ -87,27 +120,88 @@ export function ProductGrid({
     return () => observer.disconnect();
   }, [trigger, scrollRoot]);
 
+  useLayoutEffect(() => {
+    if (!grid) return;
+    const measure = () => setWidth(grid.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(grid);
+    return () => observer.disconnect();
+  }, [grid]);
+
+  const cellWidth = (width - 2 * SIDE_PX - GAP_PX * (columns - 1)) / columns;
+  const cellHeight = cellWidth > 0 ? cellWidth / getAspectRation(layout) : undefined;
+  const rowHeight = cellHeight === undefined ? 0 : cellHeight + GAP_PX;
+  const rows = Math.ceil(products.length / columns);
+
+  useLayoutEffect(() => {
+    const scroller = scrollRoot ?? scrollParentOf(grid);
+    if (!grid || !scroller || rowHeight <= 0) {
+      setRowsShown(null);
+      return;
+    }
+    const update = () => {
+      const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + END_PX;
+      const first = Math.max(0, Math.floor((-top - OVERSCAN_PX) / rowHeight));
+      const last = Math.floor((-top + scroller.clientHeight + OVERSCAN_PX) / rowHeight);
+      setRowsShown((shown) =>
+        shown && shown[0] === first && shown[1] === last ? shown : [first, last],
+      );
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      scroller.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, [grid, scrollRoot, rowHeight, rows]);
+
+  const firstRow = rowsShown ? Math.min(rowsShown[0], rows) : 0;
+  const lastRow = rowsShown ? Math.max(Math.min(rowsShown[1], rows - 1), firstRow - 1) : rows - 1;
+  const from = firstRow * columns;
+  const to = Math.min(products.length, (lastRow + 1) * columns);
+  const spacer = (count: number, key: string) =>
+    count > 0 ? (
+      <div
+        key={key}
+        aria-hidden
+        style={{ gridColumn: '1 / -1', height: count * rowHeight - GAP_PX }}
+      />
+    ) : null;
+
   // The first cell less than NEAR_END_CELLS places from the end.
   const triggerIndex = Math.max(0, products.length - (NEAR_END_CELLS - 1));
+  const cells: ReactNode[] = [];
+  for (let index = from; index < to; index++) {
+    const product = products[index]!;
+    cells.push(
+      <Cell
+        key={`${index}:${product.id ?? ''}`}
+        product={product}
+        layout={layout}
+        height={rowsShown ? cellHeight : undefined}
+        renderProduct={renderProduct}
+        cellRef={index === triggerIndex && onNearEnd ? setTrigger : undefined}
+      />,
+    );
+  }
   return (
     <Box
+      ref={setGrid}
+      data-products={products.length}
       sx={{
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-        gap: '5px',
-        px: '10px',
-        py: '8px',
+        gap: `${GAP_PX}px`,
+        px: `${SIDE_PX}px`,
+        py: `${END_PX}px`,
       }}
     >
-      {products.map((product, index) => (
-        <Cell
-          key={`${index}:${product.id ?? ''}`}
-          product={product}
-          layout={layout}
-          renderProduct={renderProduct}
-          cellRef={index === triggerIndex && onNearEnd ? setTrigger : undefined}
-        />
-      ))}
+      {spacer(firstRow, 'above')}
+      {cells}
+      {spacer(rows - 1 - lastRow, 'below')}
       {trailing}
     </Box>
   );
