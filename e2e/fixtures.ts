@@ -191,3 +191,21 @@ export function logged(backend: RunningBackend, method: string, path: string | R
       (typeof path === 'string' ? entry.path === path : path.test(entry.path)),
   );
 }
+
+/** Starts the app past its first run, in a stored language and theme, and waits for the tabs. */
+export async function startPastFirstRun(
+  page: Page,
+  { language = 'en', dark = false }: { language?: string; dark?: boolean } = {},
+) {
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).not.toEqual([]);
+  await page.evaluate(
+    ([code, isDark]) => {
+      localStorage.setItem('pref.language', code);
+      localStorage.setItem('pref.isDark', String(isDark));
+      localStorage.setItem('pref.seen', 'true');
+    },
+    [language, dark] as const,
+  );
+  await page.reload();
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+}

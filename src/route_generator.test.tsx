@@ -20,6 +20,9 @@ describe('route table', () => {
         ['/onBoarding', 'none', 'default'],
         ['/Pages', 'tab', 'default'],
         ['/Languages', 'none', 'default'],
+        ['/Field', 'RA', 'default'],
+        ['/Category', 'dropped', 'default'],
+        ['/BrandItem', 'RA', 'default'],
       ]),
     );
     expect(new Set(routeTable.map((row) => row.name)).size).toBe(routeTable.length);

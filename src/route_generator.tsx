@@ -129,6 +129,24 @@ export const routeTable: RouteRow[] = [
     argument: 'RA',
     transition: 'default',
   },
+  {
+    name: '/Field',
+    page: page(() => import('./pages/field_screen'), 'FieldScreenWidget'),
+    argument: 'RA',
+    transition: 'default',
+  },
+  {
+    name: '/Category',
+    page: page(() => import('./pages/category'), 'CategoryWidget'),
+    argument: 'dropped',
+    transition: 'default',
+  },
+  {
+    name: '/BrandItem',
+    page: page(() => import('./pages/brand_item'), 'BrandItemWidget'),
+    argument: 'RA',
+    transition: 'default',
+  },
 ];
 
 // The cart tab's page, loaded when the tab is first opened.

@@ -1,0 +1,121 @@
+// A brand grid of a thousand products in the machine's Chromium against the local backend: open
+// the brand page by name, scroll it to its end, add one product to the cart. Prints the longest
+// main-thread task and the layout shift while the pictures load.
+// Run with `npx tsx bench/grid_scroll.ts` (npm run bench runs it).
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { start } from '../local-backend/server.ts';
+
+const root = join(import.meta.dirname, '..');
+const out = join(root, 'test-results', 'bench-e2e');
+const LONG_TASK_BUDGET_MS = 50;
+const LAYOUT_SHIFT_BUDGET = 0.01;
+const BRAND = { id: '8', name: 'Playmate' };
+
+// The browser-test build: it lets a script open a page by its route name.
+const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
+  cwd: root,
+  env: { ...process.env, VITE_E2E: '1' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const backend = await start({ port: 0, distDir: out, testRoutes: true });
+backend.config['bigCatalog'] = true;
+const users = JSON.parse(
+  readFileSync(join(root, 'local-backend', 'fixtures', 'users.json'), 'utf8'),
+) as Record<string, unknown>[];
+const customer = users[0]!;
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  // A signed-in customer past the first run, in English.
+  await context.addInitScript((user) => {
+    localStorage.setItem('pref.seen', 'true');
+    localStorage.setItem('pref.language', 'en');
+    localStorage.setItem('pref.current_user', JSON.stringify(user));
+  }, customer);
+  const page = await context.newPage();
+  await page.goto(backend.url);
+  await page.waitForFunction(() =>
+    (window.__app?.stack() ?? []).some((route) => route.name === '/Pages'),
+  );
+
+  await page.evaluate(() => {
+    const record = { longest: 0, shift: 0 };
+    (window as unknown as { __bench: typeof record }).__bench = record;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        record.longest = Math.max(record.longest, entry.duration);
+    }).observe({ type: 'longtask' });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[]) {
+        if (!entry.hadRecentInput) record.shift += entry.value;
+      }
+    }).observe({ type: 'layout-shift' });
+  });
+  await page.evaluate(
+    (brand) => window.__app!.pushNamed('/BrandItem', { id: brand.id, param: brand.name }),
+    BRAND,
+  );
+  const cells = page.locator('[data-product-cell]');
+  await cells.first().waitFor();
+  await page.mouse.move(206, 600);
+  await page.mouse.move(206, 600);
+
+  // Scroll to the end until no further page comes.
+  const pages = () => backend.log.filter((entry) => entry.query.includes('brand.id:8')).length;
+  let seen = -1;
+  for (let round = 0; round < 1000 && seen !== pages(); round++) {
+    seen = pages();
+    // A quick fling: about 5,000 px a second.
+    for (let step = 0; step < 20; step++) {
+      await page.mouse.wheel(0, 250);
+      await page.waitForTimeout(50);
+    }
+    await page.waitForTimeout(150);
+  }
+  // The grid draws only the rows near the viewport; it tells how many products it holds.
+  const shown = Number(await page.locator('[data-products]').getAttribute('data-products'));
+  const drawn = await cells.count();
+
+  await cells.nth(drawn - 3).scrollIntoViewIfNeeded();
+  const added = page.waitForResponse(
+    (response) => response.url().includes('/api/carts') && response.request().method() === 'POST',
+  );
+  await cells
+    .nth(drawn - 3)
+    .getByRole('button', { name: 'Add to cart' })
+    .first()
+    .click();
+  await added;
+  await page.waitForTimeout(1000);
+
+  const { longest, shift } = await page.evaluate(
+    () => (window as unknown as { __bench: { longest: number; shift: number } }).__bench,
+  );
+  const pass = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
+  console.log(`brand grid: ${shown} products in ${pages()} pages, ${drawn} cards drawn at the end`);
+  console.log(
+    `  longest task: ${longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms) ${pass(longest <= LONG_TASK_BUDGET_MS)}`,
+  );
+  console.log(
+    `  layout shift: ${shift.toFixed(4)} (budget ${LAYOUT_SHIFT_BUDGET}) ${pass(shift <= LAYOUT_SHIFT_BUDGET)}`,
+  );
+} finally {
+  await browser.close();
+  await backend.close();
+}

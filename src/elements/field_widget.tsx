@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useNavigator } from '../platform/navigator';
+import type { Field } from '../models/field';
+import { RouteArgument } from '../models/route_argument';
+import { LOADING_PICTURE, NetworkImage } from './network_image';
+import { primaryColor, secondaryColor } from './theme_roles';
+
+/** One field's card: its picture with its name on a chip; a tap opens the field screen. */
+export function FieldCategoryItemWidget({ field }: { field: Field }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const name = field.name ?? '';
+  return (
+    <ButtonBase
+      aria-label={name}
+      onClick={() =>
+        void navigator.pushNamed('/Field', new RouteArgument({ id: field.id, param: field }))
+      }
+      sx={{
+        display: 'block',
+        position: 'relative',
+        width: '100%',
+        height: '20vh',
+        borderRadius: '15px',
+        bgcolor: primaryColor(theme),
+        boxShadow: '0 4px 8px rgba(0, 0, 0, 0.12)',
+        overflow: 'hidden',
+      }}
+    >
+      <NetworkImage src={field.image?.url} alt="" borderRadius="11px" />
+      <Typography
+        component="span"
+        noWrap
+        sx={{
+          position: 'absolute',
+          top: 12,
+          insetInlineStart: 12,
+          maxWidth: 'calc(100% - 24px)',
+          px: '10px',
+          py: '3px',
+          borderRadius: '20px',
+          bgcolor: secondaryColor(theme),
+          color: '#fff',
+          fontSize: 12,
+          fontWeight: 700,
+        }}
+      >
+        {name}
+      </Typography>
+    </ButtonBase>
+  );
+}
+
+/** Home's list of field cards; three loading cards while there are none. */
+export function FieldWidget({ fields }: { fields: readonly Field[] }) {
+  return (
+    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {fields.length === 0
+        ? [0, 1, 2].map((index) => (
+            <Box
+              key={index}
+              component="img"
+              src={LOADING_PICTURE}
+              alt=""
+              sx={{
+                width: '100%',
+                height: 'calc(100vh / 6 + 18px)',
+                objectFit: 'cover',
+                borderRadius: '15px',
+                display: 'block',
+              }}
+            />
+          ))
+        : fields.map((field, index) => (
+            <FieldCategoryItemWidget key={`${index}:${field.id ?? ''}`} field={field} />
+          ))}
+    </Box>
+  );
+}
