@@ -127,14 +127,8 @@ export function SearchResultWidget() {
             autoFocus
             value={text}
             onChange={(event) => onSearchInputChange(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void onSearchIcon();
-            }}
             placeholder={trans.search_for_markets_or_products}
-            inputProps={{
-              'aria-label': trans.search_for_markets_or_products,
-              enterKeyHint: 'search',
-            }}
+            inputProps={{ 'aria-label': trans.search_for_markets_or_products }}
             sx={{ flex: 1, fontSize: 14, py: '6px' }}
           />
           <IconButton
