@@ -52,11 +52,13 @@ try {
   );
 
   await page.evaluate(() => {
-    const record = { longest: 0, shift: 0 };
+    const record = { longest: 0, shift: 0, tasks: [] as [number, number][] };
     (window as unknown as { __bench: typeof record }).__bench = record;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
+      for (const entry of list.getEntries()) {
         record.longest = Math.max(record.longest, entry.duration);
+        record.tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
+      }
     }).observe({ type: 'longtask' });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEntry & {
@@ -71,10 +73,12 @@ try {
     (brand) => window.__app!.pushNamed('/BrandItem', { id: brand.id, param: brand.name }),
     BRAND,
   );
+  const pushed = await page.evaluate(() => performance.now());
   const cells = page.locator('[data-product-cell]');
   await cells.first().waitFor();
   await page.mouse.move(206, 600);
-  await page.mouse.move(206, 600);
+  const now = () => page.evaluate(() => performance.now());
+  const opened = await now();
 
   // Scroll to the end until no further page comes.
   const pages = () => backend.log.filter((entry) => entry.query.includes('brand.id:8')).length;
@@ -92,6 +96,7 @@ try {
   const shown = Number(await page.locator('[data-products]').getAttribute('data-products'));
   const drawn = await cells.count();
 
+  const scrolled = await now();
   await cells.nth(drawn - 3).scrollIntoViewIfNeeded();
   const added = page.waitForResponse(
     (response) => response.url().includes('/api/carts') && response.request().method() === 'POST',
@@ -104,13 +109,29 @@ try {
   await added;
   await page.waitForTimeout(1000);
 
-  const { longest, shift } = await page.evaluate(
-    () => (window as unknown as { __bench: { longest: number; shift: number } }).__bench,
+  const { longest, shift, tasks } = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __bench: { longest: number; shift: number; tasks: [number, number][] };
+        }
+      ).__bench,
   );
+  if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ pushed, opened, scrolled, tasks }));
+  // Where the long tasks fell: opening the page, scrolling it, adding to the cart.
+  const phase = (from: number, to: number) => {
+    const inside = tasks
+      .filter(([start]) => start >= from && start < to)
+      .map(([, length]) => length);
+    return inside.length === 0 ? 'none' : `${inside.length}, longest ${Math.max(...inside)} ms`;
+  };
   const pass = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
   console.log(`brand grid: ${shown} products in ${pages()} pages, ${drawn} cards drawn at the end`);
   console.log(
     `  longest task: ${longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms) ${pass(longest <= LONG_TASK_BUDGET_MS)}`,
+  );
+  console.log(
+    `  tasks over 50 ms: opening ${phase(0, opened)}; scrolling ${phase(opened, scrolled)}; adding ${phase(scrolled, Infinity)}`,
   );
   console.log(
     `  layout shift: ${shift.toFixed(4)} (budget ${LAYOUT_SHIFT_BUDGET}) ${pass(shift <= LAYOUT_SHIFT_BUDGET)}`,

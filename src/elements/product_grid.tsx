@@ -1,6 +1,8 @@
 import {
   createContext,
   memo,
+  startTransition,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -91,14 +93,19 @@ function scrollParentOf(element: Element | null): Element | null {
  * visible part are drawn (a thousand cards would make every new page slow); spacers keep the
  * others' room.
  */
+const NO_PRODUCTS: readonly Product[] = [];
+
 export function ProductGrid({
-  products,
+  products: given,
   layout,
   renderProduct,
   trailing,
   onNearEnd,
   scrollRoot,
 }: ProductGridProps) {
+  // New cards are drawn in a render that yields to the browser, so a page of them never holds
+  // the page up; until then the grid shows what it had.
+  const products = useDeferredValue(given, NO_PRODUCTS);
   const landscape = useMediaQuery('(orientation: landscape)');
   const columns = gridColumns(layout, landscape);
   const [trigger, setTrigger] = useState<HTMLDivElement | null>(null);
@@ -150,11 +157,13 @@ export function ProductGrid({
       );
     };
     update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    window.addEventListener('resize', update);
+    // Rows that scroll into reach are drawn in renders that yield; the overscan hides the wait.
+    const onScroll = () => startTransition(update);
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
     return () => {
-      scroller.removeEventListener('scroll', update);
-      window.removeEventListener('resize', update);
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
     };
   }, [grid, scrollRoot, rowHeight, rows]);
 
