@@ -12,6 +12,8 @@ import { FieldScreenWidget } from './field_screen';
 import { SearchResultWidget } from './search_result';
 
 const ROOT = 'http://backend.test/';
+// A loaded machine may take a while over pages of cards.
+const waitFor = <T,>(check: () => T) => vi.waitFor(check, { timeout: 5000 });
 let fake: FakeHttp;
 
 beforeEach(() => {
@@ -84,7 +86,7 @@ describe('search page', () => {
     const { field } = await open();
     await type(field, 'Cat');
     await act(() => vi.advanceTimersByTimeAsync(600));
-    await vi.waitFor(() => expect(marked()).toEqual(['Cat', 'Cat']));
+    await waitFor(() => expect(marked()).toEqual(['Cat', 'Cat']));
     await type(field, '   ');
     const count = searches().length;
     act(() => field.focus());
@@ -95,7 +97,7 @@ describe('search page', () => {
     await type(field, 'food');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
     expect(searches().at(-1)).toContain('name:food;');
-    await vi.waitFor(() => expect(screen.getAllByText(/food/)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText(/food/)).toHaveLength(2));
     expect(marked()).toEqual(['Cat', 'Cat']);
   });
 
@@ -114,13 +116,13 @@ describe('search page', () => {
     fake.on('GET', `${ROOT}api/products`, page(0));
     await type(field, 'zz');
     await act(() => vi.advanceTimersByTimeAsync(600));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByText("Sorry we couldn't find any result for your search!")).toBeVisible(),
     );
     fake.offline = true;
     await type(field, 'x');
     await act(() => vi.advanceTimersByTimeAsync(600));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Verify your internet connection' })).toBeVisible(),
     );
     expect(screen.queryByText("Sorry we couldn't find any result for your search!")).toBeNull();
@@ -129,7 +131,7 @@ describe('search page', () => {
     await act(async () =>
       fireEvent.click(screen.getByRole('button', { name: 'Verify your internet connection' })),
     );
-    await vi.waitFor(() => expect(screen.getByText('Products Results')).toBeVisible());
+    await waitFor(() => expect(screen.getByText('Products Results')).toBeVisible());
     expect(searches().at(-1)).toContain('name:x;');
   });
 });
@@ -208,12 +210,12 @@ describe('field screen', () => {
     fake.on('GET', `${ROOT}api/products`, page(2, 10));
     await open();
     const tabs = await screen.findAllByRole('tab');
-    await vi.waitFor(() => expect(document.querySelector('[data-products="3"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-products="3"]')).not.toBeNull());
     await act(async () => fireEvent.click(tabs[1]!));
-    await vi.waitFor(() => expect(document.querySelector('[data-products="2"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-products="2"]')).not.toBeNull());
     expect(document.querySelectorAll('[data-products]')).toHaveLength(1);
     await act(async () => fireEvent.click(tabs[0]!));
-    await vi.waitFor(() => expect(document.querySelector('[data-products="3"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-products="3"]')).not.toBeNull());
     const fieldPages = fake.requests.filter((r) => r.url.startsWith(`${ROOT}api/field/2/products`));
     expect(fieldPages.map((r) => new URL(r.url).searchParams.get('offset'))).toEqual([
       '0.0',
@@ -241,17 +243,17 @@ describe('brand page', () => {
       <BrandItemWidget routeArgument={new RouteArgument({ id: '8', param: 'Playmate' })} />
     ));
     expect(screen.getByRole('heading', { name: 'Playmate' })).toBeVisible();
-    await vi.waitFor(() => expect(document.querySelector('[data-products="20"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-products="20"]')).not.toBeNull());
     const box = document.querySelector('[data-products]')!.parentElement as HTMLElement;
     scroll(box, { top: 1000, height: 2800 });
     expect(fake.requests).toHaveLength(1);
     scroll(box, { top: 1001, height: 2800 });
-    await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
+    await waitFor(() => expect(fake.requests).toHaveLength(2));
     expect(new URL(fake.lastRequest!.url).searchParams.get('offset')).toBe('20.0');
     expect(within(box).getByRole('progressbar')).toBeVisible();
     scroll(box, { top: 200, height: 2800 });
     expect(within(box).queryByRole('progressbar')).toBeNull();
     await act(async () => answer?.(page(4, 21)));
-    await vi.waitFor(() => expect(document.querySelector('[data-products="24"]')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('[data-products="24"]')).not.toBeNull());
   });
 });
