@@ -6,6 +6,7 @@ import { RouteArgument } from '../models/route_argument';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
 import { NavigatorKey, pageRoute } from '../platform/navigator';
 import { installFakePreferences, preferences } from '../platform/preferences';
+import { SearchBarWidget } from '../elements/search_bar_widget';
 import { mountWithNavigator } from '../elements/test_host';
 import { BrandItemWidget } from './brand_item';
 import { FieldScreenWidget } from './field_screen';
@@ -99,6 +100,16 @@ describe('search page', () => {
     expect(searches().at(-1)).toContain('name:food;');
     await waitFor(() => expect(screen.getAllByText(/food/)).toHaveLength(2));
     expect(marked()).toEqual(['Cat', 'Cat']);
+  });
+
+  it('the search box opens the search page as a plain page', async () => {
+    fake.on('GET', `${ROOT}api/products`, page(2));
+    const { navigator } = await mountWithNavigator(new NavigatorKey(), () => <SearchBarWidget />);
+    await act(async () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Search for products' })),
+    );
+    expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'SearchResultWidget']);
+    await waitFor(() => expect(screen.getByRole('textbox', FIELD)).toHaveFocus());
   });
 
   it('a search still waiting when the page closes is never sent', async () => {
