@@ -28,6 +28,7 @@ describe('the page policy', () => {
         VITE_GOOGLE_MAPS_API_URL: 'https://geo.pets.example/maps/api/',
         VITE_MAP_TILE_URL: 'https://{s}.tiles.pets.example/{z}/{x}/{y}.png',
         VITE_NASSWALLET_BASE_URL: 'https://wallet.pets.example:8443/gateway/',
+        VITE_NASSWALLET_CHECKOUT_URL: 'https://pay.wallet.pets.example/',
       }),
     );
     expect(policy['connect-src']).toEqual([
@@ -44,7 +45,8 @@ describe('the page policy', () => {
       'https://api.pets.example',
       'https://*.tiles.pets.example',
     ]);
-    expect(policy['frame-src']).toEqual(["'self'", 'https://wallet.pets.example:8443']);
+    // Only the wallet's checkout page may be framed; its merchant API never is.
+    expect(policy['frame-src']).toEqual(["'self'", 'https://pay.wallet.pets.example']);
     expect(policy['script-src']).toEqual(["'self'"]);
   });
 

@@ -41,6 +41,7 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   const mapServices = sources(settings['VITE_GOOGLE_MAPS_API_URL']);
   const tiles = sources(settings['VITE_MAP_TILE_URL']);
   const wallet = sources(settings['VITE_NASSWALLET_BASE_URL']);
+  const walletCheckout = sources(settings['VITE_NASSWALLET_CHECKOUT_URL']);
   const googleMap = Boolean(settings['VITE_GOOGLE_MAPS_KEY']);
   const firebase = Boolean(settings['VITE_FIREBASE_CONFIG']);
 
@@ -69,12 +70,13 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
         ...(firebase ? FIREBASE_CONNECT : []),
       ],
     ],
-    ['frame-src', ["'self'", ...wallet]],
+    // The wallet's checkout page is shown in a frame and posts its own forms.
+    ['frame-src', ["'self'", ...walletCheckout]],
     ['worker-src', ["'self'"]],
     ['manifest-src', ["'self'"]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'self'"]],
-    ['form-action', ["'self'", ...wallet]],
+    ['form-action', ["'self'", ...walletCheckout]],
   ];
   return directives.map(([name, list]) => `${name} ${[...new Set(list)].join(' ')}`).join('; ');
 }
@@ -100,6 +102,7 @@ export function backendPaths(settings: BuildSettings): string[] {
     'VITE_DRIVER_BASE_URL',
     'VITE_GOOGLE_MAPS_API_URL',
     'VITE_NASSWALLET_BASE_URL',
+    'VITE_NASSWALLET_CHECKOUT_URL',
   ]) {
     const url = settings[name];
     if (!url) continue;

@@ -371,6 +371,43 @@ function checkoutCircleSubtract(): string {
   );
 }
 
+// The orders pages' small pictures (drawn as vector files) and the wallet's badge, our own
+// drawing of a wallet in the wallet's colours.
+const orderPictures: Record<string, string> = {
+  'driver_motor.svg': svg(
+    60,
+    60,
+    `<g fill="none" stroke="#f28c28" stroke-width="4" stroke-linecap="round" stroke-linejoin="round">
+      <circle cx="14" cy="42" r="8"/><circle cx="46" cy="42" r="8"/>
+      <path d="M14 42 L24 26 H36 L46 42"/><path d="M24 26 L20 16 H12"/><path d="M36 26 L40 16 H48"/>
+    </g><rect x="26" y="14" width="12" height="10" rx="2" fill="#f28c28"/>`,
+  ),
+  'check_sign.svg': svg(
+    40,
+    40,
+    `<circle cx="20" cy="20" r="18" fill="#fff"/><path d="M11 21 L17 27 L29 14" fill="none" stroke="#43a047" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>`,
+  ),
+  'order_card_icon.svg': svg(
+    60,
+    60,
+    `<path d="M30 6 C19 6 11 14 11 25 C11 39 30 54 30 54 C30 54 49 39 49 25 C49 14 41 6 30 6 Z" fill="#f28c28"/>
+    <g transform="translate(30 25) scale(0.42)">${paw('#fff')}</g>`,
+  ),
+};
+
+function nassWalletBadge(): string {
+  return svg(
+    200,
+    200,
+    `<rect width="200" height="200" fill="#02abca"/>
+    <rect x="30" y="56" width="140" height="96" rx="14" fill="#fff"/>
+    <path d="M30 80 H150 C160 80 170 88 170 98 V78 C170 66 160 56 148 56 H44 C36 56 30 62 30 70 Z" fill="#d7f3f8"/>
+    <rect x="118" y="92" width="52" height="30" rx="10" fill="#02abca"/>
+    <circle cx="134" cy="107" r="6" fill="#fff"/>
+    <text x="100" y="186" text-anchor="middle" font-family="ProductSans" font-weight="700" font-size="24" fill="#fff">NassWallet</text>`,
+  );
+}
+
 // The tab icons are part of the first load (inlined in the script), so they never go missing
 // when the network does.
 const tabIconsOut = join(root, 'src', 'assets', 'tab_icons');
@@ -408,10 +445,14 @@ const bitmaps: {
   { name: 'share_button.png', svg: shareButton(), type: 'png', transparent: true },
   { name: 'grid.png', svg: gridIcon, type: 'png', transparent: true },
   { name: 'empty_search.png', svg: emptySearch(), type: 'png', transparent: true },
+  { name: 'nasswallet.jpg', svg: nassWalletBadge(), type: 'jpeg', transparent: false },
 ];
 
 for (const [name, body] of Object.entries(tabIcons)) {
   writeFileSync(join(tabIconsOut, name), body + '\n');
+}
+for (const [name, body] of Object.entries(orderPictures)) {
+  writeFileSync(join(out, name), body + '\n');
 }
 writeFileSync(join(out, 'grid_list_icon.svg'), gridListIcon + '\n');
 
@@ -466,4 +507,5 @@ writeFileSync(
   encodeGif({ width: 100, height: 130, palette: greys, frames, delay: 8, transparentIndex: 0 }),
 );
 await browser.close();
-console.log(`wrote ${bitmaps.length + Object.keys(tabIcons).length + 1} pictures to ${out}`);
+const vectors = Object.keys(tabIcons).length + Object.keys(orderPictures).length;
+console.log(`wrote ${bitmaps.length + vectors + 1} pictures to ${out}`);

@@ -164,9 +164,9 @@ export function register(ctx: BackendContext): void {
         if (relations.has('productOrders.product') && product) {
           answer['product'] = productJson(ctx, tables, product, new Set(['market']), null);
         }
-        if (relations.has('productOrders.options')) {
-          answer['options'] = tables.options.filter((o) => optionIds.includes(o.id));
-        }
+        // Ordered lines always carry their options: the details page names no such relation
+        // and still shows and counts them.
+        answer['options'] = tables.options.filter((o) => optionIds.includes(o.id));
         return answer;
       });
     }

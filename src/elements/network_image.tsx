@@ -19,7 +19,7 @@ export interface NetworkImageProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
-function assetUrl(path: string): string {
+export function assetUrl(path: string): string {
   const base = import.meta.env?.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }

@@ -53,24 +53,38 @@ export function otpClientSecret(): string {
   return env('VITE_OTP_CLIENT_SECRET') ?? 'local-otp-client-secret';
 }
 
-/** NassWallet gateway root, ending in "/". */
+/** NassWallet merchant API root, ending in "/". */
 export function nassWalletBaseUrl(): string {
   return withSlash(env('VITE_NASSWALLET_BASE_URL') ?? `${baseUrl()}nasswallet/`);
 }
 
-export function nassWalletSettings(): {
-  username: string;
+/** NassWallet web checkout root, ending in "/"; the local stand-in serves both at one root. */
+export function nassWalletCheckoutUrl(): string {
+  return withSlash(env('VITE_NASSWALLET_CHECKOUT_URL') ?? nassWalletBaseUrl());
+}
+
+/** The merchant's values for the wallet's login and transaction start. */
+export interface NassWalletSettings {
+  /** Sent as "username" and "userIdentifier", and put into the checkout address. */
+  userIdentifier: string;
   password: string;
   grantType: string;
-  basicAuth: string;
-  merchantId: string;
-} {
+  transactionPin: string;
+  /** The wallet's pages speak this language whatever the app's is. */
+  languageCode: string;
+  /** The whole "authorization" header of the merchant login ("Basic ..."). */
+  authorization: string;
+}
+
+export function nassWalletSettings(): NassWalletSettings {
   return {
-    username: env('VITE_NASSWALLET_USERNAME') ?? 'local-merchant',
-    password: env('VITE_NASSWALLET_PASSWORD') ?? 'local-merchant-password',
+    userIdentifier: env('VITE_NASSWALLET_USER_IDENTIFIER') ?? '9640000001',
+    password: env('VITE_NASSWALLET_PASSWORD') ?? 'local-pw1',
     grantType: env('VITE_NASSWALLET_GRANT_TYPE') ?? 'password',
-    basicAuth: env('VITE_NASSWALLET_BASIC_AUTH') ?? 'bG9jYWwtY2xpZW50OmxvY2FsLXNlY3JldA==',
-    merchantId: env('VITE_NASSWALLET_MERCHANT_ID') ?? 'local-merchant-id',
+    transactionPin: env('VITE_NASSWALLET_TRANSACTION_PIN') ?? '246810',
+    languageCode: env('VITE_NASSWALLET_LANGUAGE_CODE') ?? 'en',
+    authorization:
+      env('VITE_NASSWALLET_AUTHORIZATION') ?? 'Basic bG9jYWwtd2FsbGV0LWNsaWVudDpsb2NhbC1zZWNyZXQ=',
   };
 }
 

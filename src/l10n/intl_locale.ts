@@ -43,3 +43,10 @@ export function formatNumber(
 ): string {
   return new Intl.NumberFormat(intlLocale(locale), options).format(value);
 }
+
+/** Full month name and day ("May 20", "20 أيار"), in the order the locale writes them. */
+export function formatMonthDay(date: Date | number, locale: string = currentLocale()): string {
+  return new Intl.DateTimeFormat(intlLocale(locale), { month: 'long', day: 'numeric' }).format(
+    date,
+  );
+}
