@@ -8,7 +8,7 @@ import {
 import { AppRoute, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
 import { SplashScreen } from './pages/splash_screen';
-import { CART_TAB, registerTabPage, type TabPage } from './controllers/tab_host';
+import { CART_TAB, ORDERS_TAB, registerTabPage, type TabPage } from './controllers/tab_host';
 
 /**
  * What a page receives of the pushed argument:
@@ -35,6 +35,7 @@ function page<P>(load: () => Promise<Record<string, unknown>>, exportName: strin
 // Pages that more than one row (or a tab) shows are made once.
 const CartPage = page<ComponentProps<TabPage>>(() => import('./pages/cart'), 'CartWidget');
 const orderSuccessPage = page(() => import('./pages/order_success'), 'OrderSuccessWidget');
+const OrdersPage = page<ComponentProps<TabPage>>(() => import('./pages/orders'), 'OrdersWidget');
 
 /** The table, in the order names are compared. Each page adds its row when it is built. */
 export const routeTable: RouteRow[] = [
@@ -147,12 +148,23 @@ export const routeTable: RouteRow[] = [
     argument: 'RA',
     transition: 'default',
   },
+  {
+    name: '/OrderDetails',
+    page: page(() => import('./pages/order_details'), 'OrderDetails'),
+    argument: 'RA',
+    transition: 'sliding',
+  },
 ];
 
 // The cart tab's page, loaded when the tab is first opened.
 registerTabPage(CART_TAB, (props: ComponentProps<TabPage>) => (
   <Suspense fallback={null}>
     <CartPage {...props} />
+  </Suspense>
+));
+registerTabPage(ORDERS_TAB, (props: ComponentProps<TabPage>) => (
+  <Suspense fallback={null}>
+    <OrdersPage {...props} />
   </Suspense>
 ));
 

@@ -15,6 +15,15 @@ export class TrackingController extends Controller {
   failed = false;
   private subscriptions = new Set<Subscription>();
 
+  /** `start` runs once when the page mounts: what the page loads. */
+  constructor(private readonly start?: (controller: TrackingController) => void) {
+    super();
+  }
+
+  override init(): void {
+    this.start?.(this);
+  }
+
   override dispose(): void {
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions.clear();

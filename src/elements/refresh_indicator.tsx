@@ -122,7 +122,7 @@ export function RefreshIndicator({ onRefresh, children, sx, onScroll }: RefreshI
             sx={{ color: secondaryColor(theme) }}
             {...(refreshing
               ? {}
-              : { variant: 'determinate', value: (pull / REFRESH_TRIGGER_PX) * 100 })}
+              : { variant: 'determinate', value: Math.min(pull / REFRESH_TRIGGER_PX, 1) * 100 })}
           />
         </Box>
       ) : null}

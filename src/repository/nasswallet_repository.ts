@@ -113,3 +113,8 @@ export function checkoutPageUrl(transaction: Pick<WalletTransaction, 'transactio
   url.searchParams.set('userIdentifier', nassWalletSettings().userIdentifier);
   return url.href;
 }
+
+/** An amount as the wallet is sent it: a decimal text that always has a fraction ("15000.0"). */
+export function walletAmount(amount: number): string {
+  return Number.isInteger(amount) ? amount.toFixed(1) : String(amount);
+}

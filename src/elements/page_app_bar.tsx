@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import { useTheme } from '@mui/material/styles';
+import { useNavigator } from '../platform/navigator';
+import { backLabel } from './back_button_widget';
+import { secondaryColor } from './theme_roles';
+
+export interface PageAppBarProps {
+  title: ReactNode;
+  leading?: ReactNode;
+  actions?: ReactNode;
+}
+
+/** A page's transparent bar: the title centred in the secondary colour, a leading control and actions. */
+export function PageAppBar({ title, leading, actions }: PageAppBarProps) {
+  const theme = useTheme();
+  return (
+    <Box
+      component="header"
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: 'minmax(72px, 1fr) minmax(0, auto) minmax(72px, 1fr)',
+        alignItems: 'center',
+        minHeight: 56,
+        flexShrink: 0,
+        color: secondaryColor(theme),
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>{leading}</Box>
+      <Typography
+        variant="h6"
+        component="h1"
+        noWrap
+        sx={{ textAlign: 'center', color: secondaryColor(theme), letterSpacing: 1.3 }}
+      >
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+    </Box>
+  );
+}
+
+/** The plain back arrow of a pushed page's bar; it points the way the page came from. */
+export function PageBackButton() {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const Arrow = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
+  return (
+    <IconButton
+      aria-label={backLabel()}
+      onClick={() => void navigator.maybePop()}
+      sx={{ color: secondaryColor(theme) }}
+    >
+      <Arrow />
+    </IconButton>
+  );
+}
