@@ -1,0 +1,65 @@
+// Guards the orders tab, the order details and the wallet payment of a waiting order: the order
+// is paid once on the wallet's page and its banner goes when the customer comes back.
+import { expect, startSignedIn, test } from './fixtures.ts';
+
+test('a customer opens a waiting wallet order from the orders tab, pays it in the wallet, and the banner goes', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await startSignedIn(page, backend);
+  await page.getByRole('button', { name: 'My Orders' }).click();
+
+  const card = page.getByRole('listitem').filter({ hasText: 'Order Id: #103' });
+  await expect(card).toBeVisible();
+  // A delivered order is not current, and an order of Erbil tells the delivery time.
+  await expect(page.getByText('Order Id: #104')).toHaveCount(0);
+  await expect(page.getByText('Your order will be delivered within 24-48 hours')).toBeVisible();
+  const list = backend.log.find((e) => e.path === '/api/orders');
+  expect(new URLSearchParams(list!.query)).toEqual(
+    new URLSearchParams({
+      api_token: 'tok_sara_7f3a9c',
+      with: 'user;productOrders;productOrders.product;productOrders.options;orderStatus;payment',
+      search: 'user.id:1;order_status_id:5',
+      searchFields: 'user.id:=;order_status_id:<>',
+      searchJoin: 'and',
+      orderBy: 'id',
+      sortedBy: 'desc',
+    }),
+  );
+
+  await card.click();
+  await expect(page.getByRole('heading', { name: 'Order Summary' })).toBeVisible();
+  await page.getByText('complete your payment').click();
+
+  const frame = page.frameLocator('iframe[title="Nasswallet Payment"]');
+  await expect(frame.getByText('74,500 IQD')).toBeVisible();
+  const login = backend.log.find((e) => e.path === '/nasswallet/payment/transaction/login');
+  expect(login?.headers['authorization']).toMatch(/^Basic /);
+  const start = backend.log.find(
+    (e) => e.path === '/nasswallet/payment/transaction/initTransaction',
+  );
+  expect(start?.headers['authorization']).toMatch(/^Bearer /);
+  expect(JSON.parse(start!.body)).toMatchObject({ data: { orderId: '103', amount: '74500.0' } });
+
+  await frame.getByRole('button', { name: 'Pay' }).click();
+  await expect(frame.getByText('Order #103 is paid')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Order Summary' })).toBeVisible();
+  await expect(page.getByText('complete your payment')).toHaveCount(0);
+});
+
+test('in Arabic and offline the orders tab says to check the connection', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await page.addInitScript(() => localStorage.setItem('pref.language', 'ar'));
+  await startSignedIn(page, backend);
+  await page.route('**/api/orders?**', (route) => route.abort());
+  await page.getByRole('button', { name: 'طلباتي' }).click();
+  await expect(page.getByRole('alert')).toHaveText('تحقق من اتصالك بالإنترنت');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
