@@ -1,7 +1,7 @@
 // Guards one order per checkout: "Place order" sends exactly one order, which neither a reload
 // nor the browser's back and forward send again, and a refused order keeps the cart.
-import type { Page } from '@playwright/test';
 import {
+  chooseHomeAddress,
   expect,
   fillCart,
   logged,
@@ -11,21 +11,6 @@ import {
   startSignedIn,
   test,
 } from './fixtures.ts';
-
-/** Sara's saved home as the app keeps the chosen address; the start refreshes it by its id. */
-const HOME = JSON.stringify({
-  id: '1',
-  address: 'Karrada, street 62, near the park',
-  title: 'Home',
-});
-
-async function chooseHomeAndOpenCart(page: Page) {
-  await page.addInitScript((home) => {
-    if (localStorage.getItem('pref.delivery_address') === null) {
-      localStorage.setItem('pref.delivery_address', home);
-    }
-  }, HOME);
-}
 
 test('a customer orders her two lines once, and a reload or history never orders again', async ({
   page,
@@ -38,7 +23,7 @@ test('a customer orders her two lines once, and a reload or history never orders
     { productId: 1, quantity: 2, optionIds: [2] },
     { productId: 6, quantity: 1 },
   ]);
-  await chooseHomeAndOpenCart(page);
+  await chooseHomeAddress(page);
   await startSignedIn(page, backend);
   await openCartTab(page, 2);
   await expect(page.getByRole('button', { name: /Home/ })).toBeVisible();
@@ -77,7 +62,7 @@ test('a customer orders her two lines once, and a reload or history never orders
 
 test('"My Orders" on the confirmation leaves no way back to it', async ({ page, backend }) => {
   await fillCart(backend, [{ productId: 6, quantity: 1 }]);
-  await chooseHomeAndOpenCart(page);
+  await chooseHomeAddress(page);
   await startSignedIn(page, backend);
   await openCartTab(page, 1);
   await page.getByRole('button', { name: 'Place order' }).click();
@@ -101,7 +86,7 @@ test('a refused order shows the backend message in red and the cart keeps both l
   await setBackendConfig(backend, {
     orderRefusal: { status: 422, message: 'The market takes no orders right now.' },
   });
-  await chooseHomeAndOpenCart(page);
+  await chooseHomeAddress(page);
   await startSignedIn(page, backend);
   await openCartTab(page, 2);
   await page.getByRole('button', { name: 'Place order' }).click();

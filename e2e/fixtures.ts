@@ -177,6 +177,22 @@ export async function fillCart(
   }
 }
 
+/** Sara's saved home as the app keeps the chosen address; the start refreshes it by its id. */
+const HOME_ADDRESS = JSON.stringify({
+  id: '1',
+  address: 'Karrada, street 62, near the park',
+  title: 'Home',
+});
+
+/** Makes her home the chosen delivery address before the app starts. */
+export async function chooseHomeAddress(page: Page): Promise<void> {
+  await page.addInitScript((home) => {
+    if (localStorage.getItem('pref.delivery_address') === null) {
+      localStorage.setItem('pref.delivery_address', home);
+    }
+  }, HOME_ADDRESS);
+}
+
 /** Opens the cart from the tab bar and waits for its lines. */
 export async function openCartTab(page: Page, lines: number): Promise<void> {
   await page.getByRole('button', { name: /^(Cart|السلة)$/ }).click();

@@ -1,6 +1,6 @@
 // Guards the orders tab, the order details and the wallet payment of a waiting order: the order
 // is paid once on the wallet's page and its banner goes when the customer comes back.
-import { expect, startSignedIn, test } from './fixtures.ts';
+import { chooseHomeAddress, expect, fillCart, logged, startSignedIn, test } from './fixtures.ts';
 
 test('a customer opens a waiting wallet order from the orders tab, pays it in the wallet, and the banner goes', async ({
   page,
@@ -62,4 +62,31 @@ test('in Arabic and offline the orders tab says to check the connection', async 
   await page.getByRole('button', { name: 'طلباتي' }).click();
   await expect(page.getByRole('alert')).toHaveText('تحقق من اتصالك بالإنترنت');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
+test('paying a cart with the wallet places one wallet order, and the wallet is asked for that order’s total', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  // 2 × Tigris Pet dry food (2000) with the medium bag (6000): 16000, and the Karrada fee 3000.
+  await fillCart(backend, [{ productId: 1, quantity: 2, optionIds: [2] }]);
+  await chooseHomeAddress(page);
+  await startSignedIn(page, backend);
+  await page.evaluate(() => window.__app!.pushNamed('/PayWithNasswallet'));
+
+  const pay = page.getByRole('button', { name: 'Pay with Nasswallet' });
+  await expect(pay).toBeEnabled();
+  const orders = logged(backend, 'POST', '/api/orders');
+  expect(orders).toHaveLength(1);
+  expect(JSON.parse(orders[0]!.body)).toMatchObject({ payment: { method: 'pay with NassWallet' } });
+  const orderId = String(orders[0]!.note?.['orderId']);
+
+  await pay.click();
+  const frame = page.frameLocator('iframe[title="Nasswallet Payment"]');
+  await expect(frame.getByText(`Order #${orderId}`)).toBeVisible();
+  const start = logged(backend, 'POST', '/nasswallet/payment/transaction/initTransaction');
+  expect(JSON.parse(start[0]!.body)).toMatchObject({ data: { orderId, amount: '19000.0' } });
+  expect(logged(backend, 'POST', '/api/orders')).toHaveLength(1);
 });

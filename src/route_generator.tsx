@@ -149,6 +149,12 @@ export const routeTable: RouteRow[] = [
     transition: 'default',
   },
   {
+    name: '/PayWithNasswallet',
+    page: page(() => import('./pages/order_nasswallet'), 'OrderNasswalletWidget'),
+    argument: { fixed: 'pay with NassWallet' },
+    transition: 'default',
+  },
+  {
     name: '/OrderDetails',
     page: page(() => import('./pages/order_details'), 'OrderDetails'),
     argument: 'RA',
@@ -156,17 +162,19 @@ export const routeTable: RouteRow[] = [
   },
 ];
 
-// The cart tab's page, loaded when the tab is first opened.
-registerTabPage(CART_TAB, (props: ComponentProps<TabPage>) => (
-  <Suspense fallback={null}>
-    <CartPage {...props} />
-  </Suspense>
-));
-registerTabPage(ORDERS_TAB, (props: ComponentProps<TabPage>) => (
-  <Suspense fallback={null}>
-    <OrdersPage {...props} />
-  </Suspense>
-));
+/** A tab's page, loaded when the tab is first opened. */
+function lazyTabPage(Page: ComponentType<ComponentProps<TabPage>>): TabPage {
+  return function LazyTabPage(props) {
+    return (
+      <Suspense fallback={null}>
+        <Page {...props} />
+      </Suspense>
+    );
+  };
+}
+
+registerTabPage(CART_TAB, lazyTabPage(CartPage));
+registerTabPage(ORDERS_TAB, lazyTabPage(OrdersPage));
 
 /** Any other name, "/" included, opens a new splash. */
 export const splashRow: RouteRow = {

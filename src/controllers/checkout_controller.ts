@@ -16,6 +16,7 @@ import { deliveryAddress } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { CartController, linePrice } from './cart_controller';
 import { isOrderAddress, OrderAttempts, type OrderAttempt } from './order_attempts';
+import { initTransaction, type WalletTransaction } from '../repository/nasswallet_repository';
 
 /** A failed order's message stays long enough to be read. */
 const FAILURE_SNACK_BAR_MS = 10_000;
@@ -193,6 +194,14 @@ export class CheckoutController extends Controller {
       () => this.buildOrder(carts),
       this.payment ?? new Payment(CASH_ON_DELIVERY),
     );
+  }
+
+  /**
+   * Starts the wallet's transaction for a stored order and an amount ("15000.0"); its checkout
+   * page opens with the answer. Fails with `WalletException` when the wallet refuses.
+   */
+  fetchData(orderId: string, amount: string): Promise<WalletTransaction> {
+    return initTransaction(orderId, amount);
   }
 
   async listenForCreditCard(): Promise<void> {

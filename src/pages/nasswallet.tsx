@@ -1,12 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useNavigator } from '../platform/navigator';
+import { useController } from '../platform/controller';
 import { NetworkError } from '../platform/http';
+import { useNavigator, useRoute } from '../platform/navigator';
 import { CHECKOUT_FRAME_SANDBOX, checkoutPage } from '../platform/checkout_page';
+import { CheckoutController } from '../controllers/checkout_controller';
 import { Trans } from '../l10n/trans';
-import { checkoutPageUrl, initTransaction } from '../repository/nasswallet_repository';
+import { checkoutPageUrl } from '../repository/nasswallet_repository';
 import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 
 export const WALLET_PAGE_TITLE = 'Nasswallet Payment';
@@ -29,36 +31,29 @@ export interface NasswalletPortalProps {
 /** The wallet's checkout page for one order: each opening starts a new transaction. */
 export function NasswalletPortal({ orderId, amount }: NasswalletPortalProps) {
   const navigator = useNavigator();
+  const route = useRoute();
   const [phase, setPhase] = useState<Phase>({ kind: 'starting' });
-
-  useEffect(() => {
-    let live = true;
-    initTransaction(orderId, amount).then(
-      (transaction) => {
-        if (live) setPhase({ kind: 'open', url: checkoutPageUrl(transaction) });
-      },
-      (error: unknown) => {
-        if (live) setPhase({ kind: 'failed', text: failureText(error) });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [orderId, amount]);
-
-  // Where the checkout opens in a web view of its own, the portal closes with it.
-  const url = phase.kind === 'open' ? phase.url : null;
-  useEffect(() => {
-    if (!url || checkoutPage.inFrame) return;
-    let live = true;
-    checkoutPage.open(url).then(
-      () => live && void navigator.maybePop(),
-      (error: unknown) => live && setPhase({ kind: 'failed', text: failureText(error) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [url, navigator]);
+  useController(
+    () =>
+      new CheckoutController((checkout) => {
+        const show = (next: Phase) => checkout.refresh(() => setPhase(next));
+        checkout.fetchData(orderId, amount).then(
+          (transaction) => {
+            const url = checkoutPageUrl(transaction);
+            show({ kind: 'open', url });
+            if (checkoutPage.inFrame) return;
+            // In its own web view the checkout covers the portal, which closes with it.
+            checkoutPage.open(url).then(
+              () => {
+                if (!checkout.isDisposed && route) navigator.removeRoute(route);
+              },
+              (error: unknown) => show({ kind: 'failed', text: failureText(error) }),
+            );
+          },
+          (error: unknown) => show({ kind: 'failed', text: failureText(error) }),
+        );
+      }),
+  );
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>

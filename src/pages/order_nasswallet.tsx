@@ -1,0 +1,237 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import Payment from '@mui/icons-material/Payment';
+import { useTheme } from '@mui/material/styles';
+import { useController } from '../platform/controller';
+import { pageRoute, useNavigator } from '../platform/navigator';
+import { ScaffoldSnackBars } from '../platform/snack_bars';
+import { CheckoutController } from '../controllers/checkout_controller';
+import { CART_TAB, openTabHost } from '../controllers/tab_host';
+import { Trans } from '../l10n/trans';
+import { Helper } from '../helpers/helper';
+import { PAY_WITH_NASSWALLET, Payment as OrderPayment } from '../models/payment';
+import type { RouteArgument } from '../models/route_argument';
+import { walletAmount } from '../repository/nasswallet_repository';
+import { backLabel } from '../elements/back_button_widget';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { customBoxShadow } from '../elements/custom_box_shadow';
+import { EmptyCartWidget } from '../elements/empty_cart_widget';
+import { PageAppBar } from '../elements/page_app_bar';
+import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { WALLET_PAGE_TITLE } from './nasswallet';
+
+const GREEN = '#43a047';
+
+function Row({ label, amount, large = false }: { label: string; amount: number; large?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.25 }}>
+      <Typography variant={large ? 'h6' : 'body1'}>{label}</Typography>
+      {Helper.getPrice(amount, large ? { style: { fontSize: 17, fontWeight: 700 } } : {})}
+    </Box>
+  );
+}
+
+/** The amount the stored order is paid with, by the one order-price rule. */
+function storedAmount(controller: CheckoutController): string | null {
+  const order = controller.order;
+  if (!order?.id) return null;
+  try {
+    return walletAmount(Helper.getTotalOrdersPrice(order));
+  } catch {
+    return null;
+  }
+}
+
+export interface OrderNasswalletWidgetProps {
+  routeArgument?: RouteArgument;
+}
+
+/** Places the order to be paid with the wallet, then opens the wallet's checkout for it. */
+export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const method =
+    typeof routeArgument?.param === 'string' ? routeArgument.param : PAY_WITH_NASSWALLET;
+  const controller = useController(
+    () =>
+      new CheckoutController((checkout) => {
+        checkout.payment = new OrderPayment(method);
+        void checkout.openUnchecked();
+      }),
+  );
+  const texts = Trans.of();
+  const view = controller.view;
+  const amount = view === 'stored' ? storedAmount(controller) : null;
+  const Arrow = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
+
+  const pay = async () => {
+    const orderId = controller.order?.id;
+    if (amount === null || !orderId) return;
+    const { NasswalletPortal } = await import('./nasswallet');
+    void navigator.push(
+      pageRoute(() => <NasswalletPortal orderId={orderId} amount={amount} />, {
+        name: 'NasswalletPortal',
+      }),
+    );
+  };
+
+  let body;
+  if (view === 'waiting') {
+    body = <CircularLoadingWidget height={500} />;
+  } else if (view === 'empty') {
+    body = <EmptyCartWidget immediate />;
+  } else if (view === 'loadFailed' || view === 'refusedBeforeSending') {
+    body = (
+      <Box
+        role="alert"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}
+      >
+        <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.7 }}>
+          {view === 'loadFailed' ? texts.verify_your_internet_connection : controller.refusal}
+        </Typography>
+      </Box>
+    );
+  } else {
+    const failed = view === 'failed';
+    const background = theme.palette.background.default;
+    body = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Box
+          sx={{
+            flex: 1,
+            overflow: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            pt: 2,
+            px: 3,
+          }}
+        >
+          <Box
+            style={{
+              background: `linear-gradient(to top right, ${GREEN}, ${withOpacity(GREEN, 0.2)})`,
+            }}
+            sx={{
+              position: 'relative',
+              width: 150,
+              height: 150,
+              flexShrink: 0,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {view === 'stored' ? (
+              <Payment sx={{ fontSize: 90, color: background }} />
+            ) : (
+              <CircularProgress sx={{ color: background }} aria-label={WALLET_PAGE_TITLE} />
+            )}
+            <Box
+              sx={{
+                position: 'absolute',
+                width: 100,
+                height: 100,
+                borderRadius: '50%',
+                bgcolor: withOpacity(background, 0.15),
+                right: -30,
+                bottom: -25,
+              }}
+            />
+            <Box
+              sx={{
+                position: 'absolute',
+                width: 120,
+                height: 120,
+                borderRadius: '50%',
+                bgcolor: withOpacity(background, 0.15),
+                left: -60,
+                top: -60,
+              }}
+            />
+          </Box>
+          <Box sx={{ height: 15 }} />
+          {failed ? (
+            <Typography
+              role="alert"
+              variant="h3"
+              sx={{ fontWeight: 300, textAlign: 'center', color: 'error.main' }}
+            >
+              {controller.failure}
+            </Typography>
+          ) : (
+            <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.4 }}>
+              {texts.your_order_has_been_received_successfully_please}
+            </Typography>
+          )}
+        </Box>
+        <Box
+          sx={{
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            bgcolor: primaryColor(theme),
+            boxShadow: customBoxShadow({
+              color: withOpacity(theme.palette.text.primary, 0.15),
+              offset: { dx: 0, dy: -2 },
+              blurRadius: 5,
+            }),
+            px: '20px',
+            pt: '15px',
+            pb: 'calc(15px + env(safe-area-inset-bottom, 0px))',
+          }}
+        >
+          <Row label={texts.subtotal} amount={controller.subTotal} />
+          {controller.pickup ? null : (
+            <Row label={texts.delivery_fee} amount={controller.deliveryFee} />
+          )}
+          <Divider sx={{ my: 1.5 }} />
+          <Row label={texts.total} amount={controller.total} large />
+          <Box sx={{ height: 20 }} />
+          <Button
+            fullWidth
+            variant="text"
+            disabled={amount === null}
+            onClick={() => void pay()}
+            sx={{ color: secondaryColor(theme), fontSize: 18 }}
+          >
+            {`${texts.pay_with} Nasswallet`}
+          </Button>
+        </Box>
+      </Box>
+    );
+  }
+
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: primaryColor(theme),
+      }}
+    >
+      <PageAppBar
+        leading={
+          <IconButton
+            aria-label={backLabel()}
+            onClick={() => openTabHost(navigator, CART_TAB)}
+            sx={{ color: secondaryColor(theme) }}
+          >
+            <Arrow />
+          </IconButton>
+        }
+        title={WALLET_PAGE_TITLE}
+      />
+      {body}
+      <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
+    </Box>
+  );
+}
