@@ -1,13 +1,8 @@
-import {
-  lazy,
-  Suspense,
-  type ComponentProps,
-  type ComponentType,
-  type LazyExoticComponent,
-} from 'react';
+import { Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppRoute, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
 import { SplashScreen } from './pages/splash_screen';
+import { lazyPage } from './elements/lazy_page';
 import { CART_TAB, ORDERS_TAB, registerTabPage, type TabPage } from './controllers/tab_host';
 
 /**
@@ -28,8 +23,8 @@ export interface RouteRow {
 }
 
 /** A lazily loaded page: `load` imports the module, `name` is its export. */
-function page<P>(load: () => Promise<Record<string, unknown>>, exportName: string) {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
+function page<P extends object>(load: () => Promise<Record<string, unknown>>, exportName: string) {
+  return lazyPage<P>(load, exportName);
 }
 
 // Pages that more than one row (or a tab) shows are made once.
@@ -162,19 +157,8 @@ export const routeTable: RouteRow[] = [
   },
 ];
 
-/** A tab's page, loaded when the tab is first opened. */
-function lazyTabPage(Page: ComponentType<ComponentProps<TabPage>>): TabPage {
-  return function LazyTabPage(props) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
-  };
-}
-
-registerTabPage(CART_TAB, lazyTabPage(CartPage));
-registerTabPage(ORDERS_TAB, lazyTabPage(OrdersPage));
+registerTabPage(CART_TAB, CartPage);
+registerTabPage(ORDERS_TAB, OrdersPage);
 
 /** Any other name, "/" included, opens a new splash. */
 export const splashRow: RouteRow = {

@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react';
+import { lazyPage } from './lazy_page';
+
+describe('a lazily loaded page', () => {
+  it('says to check the connection when its code cannot load, and loads it when built again', async () => {
+    // React reports the caught load failure on the console.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let online = false;
+    const Page = lazyPage<{ word: string }>(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Shown: ({ word }: { word: string }) => <p>{word}</p> };
+    }, 'Shown');
+
+    const first = render(<Page word="orders" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Verify your internet connection');
+    first.unmount();
+
+    online = true;
+    render(<Page word="orders" />);
+    expect(await screen.findByText('orders')).toBeVisible();
+  });
+});
