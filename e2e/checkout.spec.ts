@@ -104,7 +104,7 @@ test('a reload while the order is on its way sends nothing more, and the cart co
 }) => {
   await fillCart(backend, [{ productId: 6, quantity: 1 }]);
   await setBackendConfig(backend, { orderDelayMs: 3000 });
-  await chooseHomeAndOpenCart(page);
+  await chooseHomeAddress(page);
   await startSignedIn(page, backend);
   await openCartTab(page, 1);
   await page.getByRole('button', { name: 'Place order' }).click();
