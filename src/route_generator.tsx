@@ -155,6 +155,18 @@ export const routeTable: RouteRow[] = [
     argument: 'RA',
     transition: 'sliding',
   },
+  {
+    name: '/DeliveryAddresses',
+    page: page(() => import('./pages/delivery_addresses'), 'DeliveryAddressesWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/SelectDeliveryAddress',
+    page: page(() => import('./pages/select_delivery_address'), 'SelectDeliveryAddressWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
 ];
 
 registerTabPage(CART_TAB, CartPage);

@@ -13,12 +13,17 @@ export const DIALOG_PAPER = { borderRadius: 20, elevation: 9 } as const;
 /** The green of the dialogs' confirming button. */
 export const DIALOG_GREEN = '#4caf50';
 
-function MessageDialog({ message }: { message: string }) {
+function MessageDialog({ message, title }: { message: string; title?: string | undefined }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
   return (
     <Box sx={{ bgcolor: primaryColor(theme), p: '24px 24px 8px' }}>
+      {title && (
+        <Typography sx={{ fontSize: 20, fontWeight: 500, color: hintColor(theme), mb: 1 }}>
+          {title}
+        </Typography>
+      )}
       <Typography sx={{ fontSize: 18, color: hintColor(theme) }}>{message}</Typography>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
         <Button
@@ -40,10 +45,11 @@ function MessageDialog({ message }: { message: string }) {
 export async function showMessageDialog(
   message: string,
   navigator?: NavigatorState,
+  options: { title?: string; barrierDismissible?: boolean } = {},
 ): Promise<true | undefined> {
   const state = navigator ?? (await navigatorKey.whenReady());
-  return state.showDialog<true>(() => <MessageDialog message={message} />, {
-    barrierDismissible: true,
+  return state.showDialog<true>(() => <MessageDialog message={message} title={options.title} />, {
+    barrierDismissible: options.barrierDismissible ?? true,
     paper: DIALOG_PAPER,
   });
 }
@@ -51,7 +57,7 @@ export async function showMessageDialog(
 /** The red of the dialogs' cancelling button. */
 export const DIALOG_RED = '#f44336';
 
-function QuestionDialog({ question }: { question: string }) {
+function QuestionDialog({ question, cancel }: { question: string; cancel?: string | undefined }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
@@ -66,7 +72,7 @@ function QuestionDialog({ question }: { question: string }) {
           onClick={() => close(false)}
           sx={{ color: DIALOG_RED, fontSize: 18, textTransform: 'none' }}
         >
-          {trans.cancel}
+          {cancel ?? trans.cancel}
         </Button>
         <Button
           variant="text"
@@ -87,11 +93,16 @@ function QuestionDialog({ question }: { question: string }) {
 export async function showQuestionDialog(
   question: string = Trans.of().are_you_sure,
   navigator?: NavigatorState,
+  /** The refusing button's text in place of "cancel". */
+  cancel?: string,
 ): Promise<boolean> {
   const state = navigator ?? (await navigatorKey.whenReady());
-  const answer = await state.showDialog<boolean>(() => <QuestionDialog question={question} />, {
-    barrierDismissible: true,
-    paper: DIALOG_PAPER,
-  });
+  const answer = await state.showDialog<boolean>(
+    () => <QuestionDialog question={question} cancel={cancel} />,
+    {
+      barrierDismissible: true,
+      paper: DIALOG_PAPER,
+    },
+  );
   return answer === true;
 }

@@ -22,11 +22,13 @@ export const MARKER_SIZE = 40;
 
 export const DRIVER_MARKER_ID = 'source';
 export const MARKET_MARKER_ID = 'sourcee';
+export const LOCATION_MARKER_ID = 'location';
 
 export const MARKER_ICONS = {
   scooter: 'assets/img/scooter.svg',
   shop: 'assets/img/shops.svg',
   house: 'assets/img/house.svg',
+  pin: 'assets/img/location_pin.svg',
 } as const;
 
 function marker(
@@ -65,6 +67,14 @@ export async function getMarketLocation(
 export async function getRestMarker(latitude: number, longitude: number): Promise<MapMarker> {
   const id = String(Math.floor(Math.random() * 100));
   return marker(id, MARKER_ICONS.house, latitude, longitude);
+}
+
+/** The address form's point: a pin whose tip sits on the position. */
+export function getLocationMarker(latitude: number, longitude: number): MapMarker {
+  return {
+    ...marker(LOCATION_MARKER_ID, MARKER_ICONS.pin, latitude, longitude),
+    anchor: { x: 0.5, y: 0.94 },
+  };
 }
 
 function iconUrl(icon: string): string {

@@ -1,0 +1,26 @@
+import type { NavigatorState } from '../platform/navigator';
+import { navigatorKey } from '../repository/settings_repository';
+import { currentUser } from '../repository/user_repository';
+
+/**
+ * Opens the address sheet as a modal bottom sheet and resolves true when the customer chose one
+ * of the listed addresses (it is then `deliveryAddress` and stored), false when the sheet was
+ * dismissed or closed after adding an address. A guest is sent to sign in instead (false).
+ * The sheet and its list load with the first opening.
+ */
+export async function showDeliveryAddressSheet(navigator?: NavigatorState): Promise<boolean> {
+  const state = navigator ?? (await navigatorKey.whenReady());
+  if (!currentUser.value.apiToken) {
+    void state.pushNamed('/MobileVerification');
+    return false;
+  }
+  const { DeliveryAddressBottomSheetWidget } =
+    await import('./delivery_address_bottom_sheet_widget');
+  const chosen = await state.showModalBottomSheet<boolean>(
+    () => <DeliveryAddressBottomSheetWidget />,
+    {
+      borderTopRadius: 20,
+    },
+  );
+  return chosen === true;
+}
