@@ -144,6 +144,8 @@ describe('delivery addresses', () => {
     expect(listed.map((a) => [a.title, a.deliveryFee])).toEqual([
       ['Home', 3000],
       ['Office', 3500],
+      // An address saved without a title, in Ankawa.
+      [undefined, 3000],
     ]);
 
     const address = new Address();
