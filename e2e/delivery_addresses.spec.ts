@@ -71,3 +71,20 @@ test('a guest who opens the addresses page by name sees the sign-in notice and l
   await app.waitForTimeout(500);
   expect(backend.log.filter((e) => e.path.startsWith('/api/delivery_addresses'))).toEqual([]);
 });
+
+test('in Arabic a tap on an address opens its form, mirrored, with the map left to right', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await page.addInitScript(() => localStorage.setItem('pref.language', 'ar'));
+  await startSignedIn(page, backend);
+  await page.evaluate(() => window.__app!.pushNamed('/DeliveryAddresses'));
+  await page.getByRole('listitem').first().getByRole('button').first().click();
+  await expect(page.getByRole('textbox', { name: 'المدينة / البلدة' })).toHaveValue(
+    'Baghdad / Karrada',
+  );
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByTestId('preview-map')).toHaveAttribute('dir', 'ltr');
+});

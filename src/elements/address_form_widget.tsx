@@ -59,7 +59,7 @@ export function AddressTextFieldItem({
           sx={{
             mt: 0.75,
             '& .MuiOutlinedInput-root': { borderRadius: '10px' },
-            '& input::placeholder, & textarea::placeholder': { fontSize: 13 },
+            '& .MuiInputBase-input::placeholder': { fontSize: 13 },
           }}
         />
       </Typography>
