@@ -49,6 +49,7 @@ export function SwipeToRemove({
     <Box
       ref={box}
       tabIndex={0}
+      role="group"
       aria-label={label}
       onKeyDown={(event) => {
         if (event.key === 'Delete' && event.target === event.currentTarget) {

@@ -18,6 +18,7 @@ import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { primaryColor, secondaryColor } from '../elements/theme_roles';
 import { DeliveryAddressDialog } from '../elements/address_form_widget';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 
 /** Opens the form on an existing address; its save sends the update through the controller. */
 export function editAddress(
@@ -83,9 +84,10 @@ export function DeliveryAddressesWidget() {
         sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}
       >
         <BackButtonWidget />
-        <Box sx={{ flex: 1, textAlign: 'center', mr: '56px' }}>
+        <Box sx={{ flex: 1, textAlign: 'center' }}>
           <AddressesTitle />
         </Box>
+        <ShoppingCartButtonWidget />
       </Box>
       {guest ? (
         <PermissionDeniedWidget />
