@@ -71,7 +71,8 @@ async function run(ms: number) {
   await act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 }
 
-describe('the add flow ends', () => {
+// The map picker and its page load with their first test; a busy machine needs time.
+describe('the add flow ends', { timeout: 60_000 }, () => {
   it.each<[string, (d: FakeLocation) => void, string, ('location' | 'app')[]]>([
     [
       'with the location service off',

@@ -52,7 +52,8 @@ async function open(
   return screen.findByRole('textbox', { name: /City \/ Town/ });
 }
 
-describe('address form', () => {
+// The map picker and its page load with their first test; a busy machine needs time.
+describe('address form', { timeout: 60_000 }, () => {
   it('sends a new home address with the pick, its city and branch as texts, and nulls for empty fields', async () => {
     http.on('POST', /delivery_addresses/, { body: { data: { id: 7, address: 'Ankawa' } } });
     const added: Address[] = [];

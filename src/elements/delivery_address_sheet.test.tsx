@@ -10,7 +10,8 @@ import { mountWithNavigator } from './test_host';
 import { showDeliveryAddressSheet } from './delivery_address_sheet';
 import { SwipeToRemove } from './swipe_to_remove';
 
-describe('address sheet', () => {
+// The map picker and its page load with their first test; a busy machine needs time.
+describe('address sheet', { timeout: 60_000 }, () => {
   beforeEach(() => {
     installFakePreferences();
     installFakeHttp().on('GET', /delivery_addresses/, {

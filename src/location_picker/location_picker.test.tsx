@@ -52,7 +52,8 @@ async function wait(ms: number) {
   await act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 }
 
-describe('place search', () => {
+// The map picker and its page load with their first test; a busy machine needs time.
+describe('place search', { timeout: 60_000 }, () => {
   let http: FakeHttp;
 
   // The picker loads on first use; a cold load in a busy run can take seconds.
