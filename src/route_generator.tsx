@@ -66,6 +66,18 @@ export const routeTable: RouteRow[] = [
     transition: 'default',
   },
   {
+    name: '/DeliveryAddresses',
+    page: page(() => import('./pages/delivery_addresses'), 'DeliveryAddressesWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/SelectDeliveryAddress',
+    page: page(() => import('./pages/select_delivery_address'), 'SelectDeliveryAddressWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
     name: '/MobileVerification',
     page: page(() => import('./pages/mobile_verification'), 'MobileVerification'),
     argument: 'none',
@@ -154,18 +166,6 @@ export const routeTable: RouteRow[] = [
     page: page(() => import('./pages/order_details'), 'OrderDetails'),
     argument: 'RA',
     transition: 'sliding',
-  },
-  {
-    name: '/DeliveryAddresses',
-    page: page(() => import('./pages/delivery_addresses'), 'DeliveryAddressesWidget'),
-    argument: 'none',
-    transition: 'default',
-  },
-  {
-    name: '/SelectDeliveryAddress',
-    page: page(() => import('./pages/select_delivery_address'), 'SelectDeliveryAddressWidget'),
-    argument: 'none',
-    transition: 'default',
   },
 ];
 
