@@ -23,10 +23,12 @@ test('a customer orders her two lines once, and a reload or history never orders
     { productId: 1, quantity: 2, optionIds: [2] },
     { productId: 6, quantity: 1 },
   ]);
-  await chooseHomeAddress(page);
   await startSignedIn(page, backend);
   await openCartTab(page, 2);
-  await expect(page.getByRole('button', { name: /Home/ })).toBeVisible();
+  // She picks her home in the address sheet; the cart reloads with its fee.
+  await page.getByRole('button', { name: /^Deliver to/ }).click();
+  await page.getByRole('button', { name: /^Home/ }).click();
+  await expect(page.getByRole('button', { name: /^Deliver to\s*Home/ })).toBeVisible();
 
   await page.getByRole('button', { name: 'Place order' }).click();
   await expect(page.getByRole('heading', { name: 'Confirmation' })).toBeVisible();

@@ -58,7 +58,7 @@ describe('the checkout control', () => {
       'a bare map position asks for an address',
       () =>
         (deliveryAddress.value = Address.fromJSON({ address: 'Here', latitude: 1, longitude: 2 })),
-      ['/Home', '/Cart', '/DeliveryAddresses'],
+      ['/Home', '/Cart', 'bottomSheet'],
       undefined,
     ],
     [

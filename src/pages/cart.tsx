@@ -20,6 +20,7 @@ import {
 import { isOrderAddress } from '../controllers/order_attempts';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { CartItemWidget } from '../elements/cart_item_widget';
+import { showDeliveryAddressSheet } from '../elements/delivery_address_sheet';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
@@ -51,17 +52,12 @@ class CartOpening extends Controller {
 }
 
 /**
- * Where the customer picks the delivery address; the cart reloads when it closes, so the fee
+ * The address sheet, which sends a guest to sign in; the cart reloads when it closes, so the fee
  * follows the choice.
  */
 async function chooseDeliveryAddress(navigator: NavigatorState): Promise<void> {
-  const cart = getIt.get(CartController);
-  if (!currentUser.value.apiToken) {
-    void navigator.pushNamed('/MobileVerification');
-    return;
-  }
-  await navigator.pushNamed('/DeliveryAddresses');
-  await cart.refreshCarts();
+  await showDeliveryAddressSheet(navigator);
+  await getIt.get(CartController).refreshCarts();
 }
 
 export interface CartWidgetProps {
