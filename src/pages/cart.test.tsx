@@ -20,7 +20,11 @@ let shop: Shop;
 let navigator: NavigatorState;
 
 beforeAll(async () => {
-  await Promise.all([import('./cart'), import('./order_success')]);
+  await Promise.all([
+    import('./cart'),
+    import('./order_success'),
+    import('../elements/delivery_address_bottom_sheet_widget'),
+  ]);
 });
 
 beforeEach(() => {
