@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
 import { useNavigator } from '../platform/navigator';
 import { backLabel } from './back_button_widget';
 import { secondaryColor } from './theme_roles';
@@ -13,33 +13,45 @@ export interface PageAppBarProps {
   title: ReactNode;
   leading?: ReactNode;
   actions?: ReactNode;
+  /** The title's own look, over the secondary colour's. */
+  titleSx?: SxProps<Theme>;
+  /** Drawn under the bar's row (the help page's tabs). */
+  bottom?: ReactNode;
+  /** The bar's own look (a background). */
+  sx?: SxProps<Theme>;
 }
 
 /** A page's transparent bar: the title centred in the secondary colour, a leading control and actions. */
-export function PageAppBar({ title, leading, actions }: PageAppBarProps) {
+export function PageAppBar({ title, leading, actions, titleSx, bottom, sx }: PageAppBarProps) {
   const theme = useTheme();
   return (
     <Box
       component="header"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'minmax(72px, 1fr) minmax(0, auto) minmax(72px, 1fr)',
-        alignItems: 'center',
-        minHeight: 56,
-        flexShrink: 0,
-        color: secondaryColor(theme),
-      }}
+      sx={[{ flexShrink: 0, color: secondaryColor(theme) }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>{leading}</Box>
-      <Typography
-        variant="h6"
-        component="h1"
-        noWrap
-        sx={{ textAlign: 'center', color: secondaryColor(theme), letterSpacing: 1.3 }}
+      <Box
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(72px, 1fr) minmax(0, auto) minmax(72px, 1fr)',
+          alignItems: 'center',
+          minHeight: 56,
+        }}
       >
-        {title}
-      </Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>{leading}</Box>
+        <Typography
+          variant="h6"
+          component="h1"
+          noWrap
+          sx={[
+            { textAlign: 'center', color: secondaryColor(theme), letterSpacing: 1.3 },
+            ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
+          ]}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>{actions}</Box>
+      </Box>
+      {bottom}
     </Box>
   );
 }
