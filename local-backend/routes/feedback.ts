@@ -13,6 +13,8 @@ export function register(ctx: BackendContext): void {
   const feedbacks = ctx.state<FeedbackRow[]>('feedbacks', () => []);
 
   ctx.route('POST', '/api/feedbacks', (req) => {
+    // Tests switch this on to see the app keep a feedback that was not taken.
+    if (ctx.config['feedbacksFail'] === true) return fail(500, 'Server Error');
     const body = req.json as Record<string, unknown> | undefined;
     const review = body?.['review'];
     if (typeof review !== 'string' || review.trim() === '') {
