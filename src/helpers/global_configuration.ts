@@ -121,3 +121,24 @@ export function firebaseConfig(): Record<string, string> | null {
 export function googleMapsBrowserKey(): string | undefined {
   return env('VITE_GOOGLE_MAPS_KEY');
 }
+
+/**
+ * The support line in international form ("+964 770 000 0000"); blanks and dashes may group it.
+ * Set empty, the app offers no number.
+ */
+export function supportPhone(): string {
+  const value = (import.meta.env as Record<string, string | undefined> | undefined)?.[
+    'VITE_SUPPORT_PHONE'
+  ];
+  return value ?? '+964 770 000 0000';
+}
+
+/** The web address of the business's Instagram profile. */
+export function instagramUrl(): string {
+  return env('VITE_INSTAGRAM_URL') ?? 'https://www.instagram.com/';
+}
+
+/** The web address of the business's Facebook page. */
+export function facebookUrl(): string {
+  return env('VITE_FACEBOOK_URL') ?? 'https://www.facebook.com/';
+}
