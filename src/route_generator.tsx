@@ -3,7 +3,13 @@ import { AppRoute, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
 import { SplashScreen } from './pages/splash_screen';
 import { lazyPage } from './elements/lazy_page';
-import { CART_TAB, ORDERS_TAB, registerTabPage, type TabPage } from './controllers/tab_host';
+import {
+  CART_TAB,
+  ORDERS_TAB,
+  PROFILE_TAB,
+  registerTabPage,
+  type TabPage,
+} from './controllers/tab_host';
 
 /**
  * What a page receives of the pushed argument:
@@ -167,7 +173,48 @@ export const routeTable: RouteRow[] = [
     argument: 'RA',
     transition: 'sliding',
   },
+  {
+    name: '/Profile',
+    page: page(() => import('./pages/profile'), 'ProfileWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/Settings',
+    page: page(() => import('./pages/settings'), 'SettingsWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/notification',
+    page: page(() => import('./pages/notifications'), 'NotificationsWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/Help',
+    page: page(() => import('./pages/help'), 'HelpWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/Feedback',
+    page: page(() => import('./pages/feedback'), 'FeedbackWidget'),
+    argument: 'none',
+    transition: 'sliding',
+  },
+  {
+    name: '/AboutUs',
+    page: page(() => import('./pages/about_us'), 'AboutUs'),
+    argument: 'none',
+    transition: 'default',
+  },
 ];
+
+registerTabPage(
+  PROFILE_TAB,
+  page(() => import('./pages/profile'), 'ProfileWidget'),
+);
 
 registerTabPage(CART_TAB, CartPage);
 registerTabPage(ORDERS_TAB, OrdersPage);

@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import Person from '@mui/icons-material/Person';
+import { useTheme } from '@mui/material/styles';
+import { User } from '../models/user';
+import { useNavigator, useRoute } from '../platform/navigator';
+import { DIALOG_PAPER } from '../helpers/dialogs';
+import { Trans } from '../l10n/trans';
+import { focusColor, hintColor, primaryColor } from './theme_roles';
+
+/** A name or phone counts when it holds more than 2 characters besides blanks around it. */
+export function longerThanTwo(text: string | null | undefined): boolean {
+  return (text ?? '').trim().length > 2;
+}
+
+export interface ProfileSettingsDialogProps {
+  user: User;
+  /** Gets the edited copy; resolves true once it is saved, and the dialog closes then. */
+  onChanged: (user: User) => Promise<boolean>;
+}
+
+function ProfileForm({ user, onChanged }: ProfileSettingsDialogProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const trans = Trans.of();
+  const [name, setName] = useState(user.name ?? '');
+  const phone = user.phone ?? '';
+  const [checked, setChecked] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const nameValid = longerThanTwo(name);
+  const phoneValid = longerThanTwo(phone);
+  const close = () => route && navigator.removeRoute(route);
+
+  const save = async () => {
+    setChecked(true);
+    if (saving || !nameValid || !phoneValid) return;
+    // The edits go on a copy: the session changes only with what the backend answers.
+    const edited = Object.assign(new User(), user, { name, phone });
+    setSaving(true);
+    const saved = await onChanged(edited).catch(() => false);
+    setSaving(false);
+    if (saved) close();
+  };
+
+  return (
+    <Box
+      component="form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+      sx={{ bgcolor: primaryColor(theme), p: 3, pb: 1, minWidth: 280 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 2 }}>
+        <Person sx={{ color: hintColor(theme) }} />
+        <Typography variant="subtitle1" component="h2">
+          {trans.profile_settings}
+        </Typography>
+      </Box>
+      <TextField
+        variant="standard"
+        fullWidth
+        label={trans.full_name}
+        placeholder={trans.john_doe}
+        value={name}
+        onChange={(event) => setName(event.target.value)}
+        error={checked && !nameValid}
+        helperText={checked && !nameValid ? trans.not_a_valid_full_name : undefined}
+        sx={{ mb: 2 }}
+      />
+      <TextField
+        variant="standard"
+        fullWidth
+        label={trans.phone}
+        placeholder="075- --- ----"
+        value={phone}
+        error={checked && !phoneValid}
+        helperText={checked && !phoneValid ? trans.not_a_valid_phone : undefined}
+        slotProps={{
+          htmlInput: { readOnly: true, dir: 'ltr' },
+          input: { sx: { color: hintColor(theme) } },
+        }}
+      />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 3 }}>
+        <Button
+          type="button"
+          onClick={close}
+          sx={{ color: hintColor(theme), textTransform: 'none' }}
+        >
+          {trans.cancel}
+        </Button>
+        <Button
+          type="submit"
+          disabled={saving}
+          sx={{ color: focusColor(theme), textTransform: 'none' }}
+        >
+          {trans.save}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** The "edit" button of the profile settings and the dialog it opens. */
+export function ProfileSettingsDialog({ user, onChanged }: ProfileSettingsDialogProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  return (
+    <Button
+      onClick={() =>
+        void navigator.showDialog(() => <ProfileForm user={user} onChanged={onChanged} />, {
+          paper: DIALOG_PAPER,
+        })
+      }
+      sx={{ color: focusColor(theme), textTransform: 'none' }}
+    >
+      {Trans.of().edit}
+    </Button>
+  );
+}
