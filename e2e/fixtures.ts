@@ -225,3 +225,37 @@ export async function startPastFirstRun(
   await page.reload();
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
 }
+
+/**
+ * Starts the app past its first run, on Home, in `language` ("en", "ar", "fa"); `dark` starts it
+ * in the dark theme.
+ */
+export async function openHome(
+  page: Page,
+  backend: RunningBackend,
+  { language = 'en', dark = false }: { language?: string; dark?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([language, dark]) => {
+      // Only the app's first load is seeded; later reloads keep what the app stored.
+      if (location.protocol !== 'http:' || sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('pref.seen', 'true');
+      localStorage.setItem('pref.language', language);
+      localStorage.setItem('pref.isDark', String(dark));
+    },
+    [language, dark] as const,
+  );
+  await page.goto(backend.url);
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+}
+
+/** Chooses a tab of the tab host: 0 orders, 1 favorites, 2 home, 3 cart, 4 profile. */
+export async function openTab(page: Page, index: number): Promise<void> {
+  await page.locator('nav button').nth(index).click();
+}
+
+/** The requests the backend received, optionally only those to one path. */
+export async function backendRequests(backend: RunningBackend, path?: string) {
+  return backend.log.filter((entry) => path === undefined || entry.path === path);
+}
