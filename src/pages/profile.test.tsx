@@ -10,6 +10,7 @@ import { installFakePush } from '../platform/push';
 import { currentUser } from '../repository/user_repository';
 import { initSettings, navigatorKey, setting } from '../repository/settings_repository';
 import { Trans } from '../l10n/trans';
+import { prepareLanguage } from '../l10n/language_assets';
 
 const SARA = {
   id: 1,
@@ -42,7 +43,7 @@ async function answerQuestion(answer: 'Yes' | 'Cancel') {
 
 // Loaded once so that a language choice switches within the test's own timers.
 beforeAll(async () => {
-  await Trans.load('ar');
+  await prepareLanguage('ar');
   await Trans.load('en');
 });
 
