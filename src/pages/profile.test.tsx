@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileWidget } from './profile';
 import { mountWithNamedRoutes } from '../elements/test_host';
@@ -55,6 +55,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
+  cleanup();
   vi.useRealTimers();
   setting.value = new Setting();
   await Trans.load('en');
@@ -128,8 +129,10 @@ describe('the profile', () => {
     expect(preferences.values.get('isDark')).toBe('true');
 
     http.on('GET', /\/settings$/, { body: { data: { app_name: 'Pet Market' } } });
-    setting.value = new Setting();
-    await act(async () => void (await initSettings()));
+    await act(async () => {
+      setting.value = new Setting();
+      await initSettings();
+    });
     expect(setting.value.brightness.value).toBe('dark');
     expect(screen.getByRole('button', { name: 'Light Mode' })).toBeInTheDocument();
   });
