@@ -1,12 +1,15 @@
-// Guards the profile tab and the support pages a guest reaches from it: what a guest is shown and
-// offered, sign-in from the profile, and feedback that survives a failing backend.
+// Guards the profile tab and the pages it opens: what a guest and a customer are shown and offered,
+// sign-in from the profile, a customer's language saved to the account, notifications opening
+// tracking, account deletion, and feedback that survives a failing backend.
 import {
   backendRequests,
   expect,
   openHome,
   openTab,
   setBackendConfig,
+  signIn,
   stackNames,
+  startSignedIn,
   test,
 } from './fixtures.ts';
 
@@ -55,7 +58,7 @@ test('feedback the backend refused is kept, then sent and cleared once it is tak
   pageErrors,
 }) => {
   void pageErrors;
-  await openHome(page, backend);
+  await startSignedIn(page, backend);
   await openTab(page, 4);
   await page.getByRole('button', { name: 'Feedback' }).click();
   const field = page.getByRole('textbox', { name: 'Feedback' });
@@ -73,7 +76,7 @@ test('feedback the backend refused is kept, then sent and cleared once it is tak
   expect(sent.map((entry) => entry.status)).toEqual([500, 200]);
   expect(JSON.parse(sent[1]!.body)).toEqual({
     review: 'Please add more cat litter brands',
-    user_id: null,
+    user_id: '1',
   });
 });
 
@@ -93,4 +96,55 @@ test('the help page shows the questions as text, right to left in Arabic', async
   await page.getByRole('tab', { name: 'Pet ads' }).click();
   await expect(page.getByRole('tabpanel').getByRole('listitem')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+});
+
+test("Sara's profile: her number, Arabic saved to her account, and her notifications opening tracking", async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await page.goto(backend.url);
+  await signIn(page, backend);
+  await openTab(page, 4);
+  await expect(page.getByRole('heading', { name: 'Sara Ahmed' })).toBeVisible();
+  await expect(page.getByText('07701234567', { exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Languages' }).click();
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  await expect(page.getByText('تم تحديث إعدادات الملف الشخصي بنجاح')).toBeVisible();
+  const updates = await backendRequests(backend, '/api/users/1');
+  expect(updates).toHaveLength(1);
+  const sent = JSON.parse(updates[0]!.body) as Record<string, unknown>;
+  expect(sent['lang']).toBe('ar');
+  expect(sent).not.toHaveProperty('device_token');
+
+  await page.getByRole('button', { name: 'الإشعارات' }).click();
+  const first = page.getByRole('listitem').first();
+  await expect(first).toContainText('رقم الطلب: #3');
+  await expect(first).toContainText('2024-05-12 | 18:40');
+  await first.getByRole('button').click();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/notification', '/Tracking']);
+  const tracking = await page.evaluate(() => window.__app!.stack()[2]!.argument);
+  expect(tracking).toMatchObject({ id: '3', heroTag: 'akjfja' });
+});
+
+test('deleting the account sends the request, says it was taken and keeps the customer signed in', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await startSignedIn(page, backend);
+  await openTab(page, 4);
+  await page.getByRole('button', { name: 'Delete Account' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(
+    page.getByText('Account deletion request has been submitted successfully'),
+  ).toBeVisible();
+  expect(await backendRequests(backend, '/api/deleteUser')).toHaveLength(1);
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('heading', { name: 'Sara Ahmed' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
 });

@@ -88,6 +88,7 @@ describe('the profile', () => {
         .map((row) => row.textContent),
     ).toEqual(rows);
     expect(screen.getByRole('button', { name: signTile })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Delete Account' }) !== null).toBe(customer);
     if (customer) {
       expect(screen.getByText('Sara Ahmed')).toBeInTheDocument();
       // National form, one leading 0, whatever the backend stored.

@@ -12,7 +12,7 @@ import { pageRoute, useNavigator } from '../platform/navigator';
 import { useNotifier } from '../platform/notifier';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { SettingsController } from '../controllers/settings_controller';
-import { HOME_TAB } from '../controllers/tab_host';
+import { HOME_TAB, resetToTabHost } from '../controllers/tab_host';
 import { logout, currentUser } from '../repository/user_repository';
 import { setBrightness, setting } from '../repository/settings_repository';
 import { showQuestionDialog, DIALOG_RED } from '../helpers/dialogs';
@@ -21,6 +21,7 @@ import { App } from '../helpers/screen_size';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { DeleteUserWidget } from '../elements/delete_user_widget';
 import { LanguagesBottomSheet } from '../elements/languages_bottom_sheet';
 import { PageAppBar } from '../elements/page_app_bar';
 import { ProfileAvatarWidget } from '../elements/profile_avatar_widget';
@@ -88,7 +89,7 @@ export function ProfileWidget() {
     if (!(await showQuestionDialog(trans.are_you_sure, navigator))) return;
     await logout();
     // Nothing of the signed-in session stays behind to go back to.
-    void navigator.pushNamedAndRemoveUntil('/Pages', () => false, HOME_TAB);
+    resetToTabHost(navigator, HOME_TAB);
   };
 
   const switchTheme = () => {
@@ -217,6 +218,7 @@ export function ProfileWidget() {
               title={guest ? trans.login : trans.log_out}
               onClick={() => void (guest ? signIn() : signOut())}
             />
+            {guest ? null : <DeleteUserWidget />}
           </Box>
           <Box
             component="img"
