@@ -10,6 +10,7 @@ import {
   registerTabPage,
   type TabPage,
 } from './controllers/tab_host';
+import { lazyTabPage } from './elements/lazy_tab_page';
 
 /**
  * What a page receives of the pushed argument:
@@ -213,7 +214,7 @@ export const routeTable: RouteRow[] = [
 
 registerTabPage(
   PROFILE_TAB,
-  page(() => import('./pages/profile'), 'ProfileWidget'),
+  lazyTabPage(() => import('./pages/profile'), 'ProfileWidget'),
 );
 
 registerTabPage(CART_TAB, CartPage);
