@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NotificationItemWidget } from './notification_item_widget';
-import { mountWithNamedRoutes } from './test_host';
+import { mountWithNavigator } from './test_host';
 import { Notification } from '../models/notification';
 import { RouteArgument } from '../models/route_argument';
 import { navigatorKey } from '../repository/settings_repository';
@@ -69,7 +69,7 @@ describe('NotificationItemWidget', () => {
     ['Kurdish texts, Latin time', 'fa', NEW_ORDER, { order_id: 3 }, null, null, true],
   ])('%s', async (_name, language, type, data, kind, orderLine, bell) => {
     await Trans.load(language);
-    await mountWithNamedRoutes(navigatorKey, () => (
+    await mountWithNavigator(navigatorKey, () => (
       <NotificationItemWidget notification={notification(type, data)} />
     ));
     // The same digits and pattern in every language.
@@ -83,7 +83,7 @@ describe('NotificationItemWidget', () => {
   });
 
   it('a row opens the tracking of its order', async () => {
-    const { navigator } = await mountWithNamedRoutes(navigatorKey, () => (
+    const { navigator } = await mountWithNavigator(navigatorKey, () => (
       <NotificationItemWidget notification={notification(STATUS, { order_id: 3 })} />
     ));
     await act(async () => void fireEvent.click(screen.getByRole('button')));
@@ -94,7 +94,7 @@ describe('NotificationItemWidget', () => {
   });
 
   it('a row without an order opens nothing', async () => {
-    const { navigator } = await mountWithNamedRoutes(navigatorKey, () => (
+    const { navigator } = await mountWithNavigator(navigatorKey, () => (
       <NotificationItemWidget notification={notification(STATUS, {})} />
     ));
     expect(screen.queryByRole('button')).toBeNull();
@@ -103,7 +103,7 @@ describe('NotificationItemWidget', () => {
   });
 
   it('a time that could not be read shows no time line', async () => {
-    await mountWithNamedRoutes(navigatorKey, () => (
+    await mountWithNavigator(navigatorKey, () => (
       <NotificationItemWidget notification={notification(STATUS, { order_id: 1 }, 'soon')} />
     ));
     expect(screen.queryByText(/\|/)).toBeNull();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileWidget } from './profile';
-import { mountWithNamedRoutes } from '../elements/test_host';
+import { mountWithNavigator, pushedRoutes } from '../elements/test_host';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
 import { installFakeHttp, type FakeHttp } from '../platform/http';
@@ -28,7 +28,7 @@ function signInSara() {
 }
 
 async function openProfile() {
-  const mounted = await mountWithNamedRoutes(navigatorKey, () => <ProfileWidget />);
+  const mounted = await mountWithNavigator(navigatorKey, () => <ProfileWidget />);
   await act(async () => undefined);
   return mounted;
 }
@@ -103,10 +103,10 @@ describe('the profile', () => {
     const { navigator } = await openProfile();
     await tap('Login');
     await answerQuestion('Cancel');
-    expect(navigator.routes.map((route) => route.name)).toEqual(['/']);
+    expect(pushedRoutes(navigator)).toEqual([]);
     await tap('Login');
     await answerQuestion('Yes');
-    expect(navigator.routes.map((route) => route.name)).toEqual(['/', '/MobileVerification']);
+    expect(pushedRoutes(navigator)).toEqual([{ name: '/MobileVerification', argument: undefined }]);
   });
 
   it('logging out leaves the tab host on Home as the only page', async () => {
