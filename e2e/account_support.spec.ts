@@ -2,8 +2,8 @@
 // sign-in from the profile, a customer's language saved to the account, notifications opening
 // tracking, account deletion, and feedback that survives a failing backend.
 import {
-  backendRequests,
   expect,
+  logged,
   openHome,
   openTab,
   setBackendConfig,
@@ -46,10 +46,8 @@ test('a guest opening notifications or settings by name sees the sign-in notice 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
   }
-  expect(await backendRequests(backend, '/api/notifications')).toEqual([]);
-  expect(
-    (await backendRequests(backend)).filter((entry) => entry.path.startsWith('/api/users')),
-  ).toEqual([]);
+  expect(logged(backend, 'GET', '/api/notifications')).toEqual([]);
+  expect(backend.log.filter((entry) => entry.path.startsWith('/api/users'))).toEqual([]);
 });
 
 test('feedback the backend refused is kept, then sent and cleared once it is taken', async ({
@@ -72,7 +70,7 @@ test('feedback the backend refused is kept, then sent and cleared once it is tak
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByText('Your feedback submitted successfully')).toBeVisible();
   await expect(field).toHaveValue('');
-  const sent = await backendRequests(backend, '/api/feedbacks');
+  const sent = logged(backend, 'POST', '/api/feedbacks');
   expect(sent.map((entry) => entry.status)).toEqual([500, 200]);
   expect(JSON.parse(sent[1]!.body)).toEqual({
     review: 'Please add more cat litter brands',
@@ -114,7 +112,7 @@ test("Sara's profile: her number, Arabic saved to her account, and her notificat
   await page.getByRole('button', { name: 'العربية' }).click();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.getByText('تم تحديث إعدادات الملف الشخصي بنجاح')).toBeVisible();
-  const updates = await backendRequests(backend, '/api/users/1');
+  const updates = logged(backend, 'POST', '/api/users/1');
   expect(updates).toHaveLength(1);
   const sent = JSON.parse(updates[0]!.body) as Record<string, unknown>;
   expect(sent['lang']).toBe('ar');
@@ -143,7 +141,7 @@ test('deleting the account sends the request, says it was taken and keeps the cu
   await expect(
     page.getByText('Account deletion request has been submitted successfully'),
   ).toBeVisible();
-  expect(await backendRequests(backend, '/api/deleteUser')).toHaveLength(1);
+  expect(logged(backend, 'POST', '/api/deleteUser')).toHaveLength(1);
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByRole('heading', { name: 'Sara Ahmed' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();

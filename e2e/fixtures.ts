@@ -254,8 +254,3 @@ export async function openHome(
 export async function openTab(page: Page, index: number): Promise<void> {
   await page.locator('nav button').nth(index).click();
 }
-
-/** The requests the backend received, optionally only those to one path. */
-export async function backendRequests(backend: RunningBackend, path?: string) {
-  return backend.log.filter((entry) => path === undefined || entry.path === path);
-}
