@@ -129,12 +129,13 @@ describe('navigator', () => {
       return <p>loading page</p>;
     }
     const { navigator } = await mount();
-    setTransitionDuration(50);
+    // Long enough that a busy machine still finds the page while it leaves.
+    setTransitionDuration(400);
     try {
       await act(async () => void navigator.push(pageRoute(() => <Loads />)));
       await act(async () => void navigator.pop());
       expect(screen.getByText('loading page')).toBeInTheDocument();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
       expect(screen.queryByText('loading page')).toBeNull();
       expect(mounts).toBe(1);
     } finally {
