@@ -10,7 +10,6 @@ import {
   registerTabPage,
   type TabPage,
 } from './controllers/tab_host';
-import { lazyTabPage } from './elements/lazy_tab_page';
 
 /**
  * What a page receives of the pushed argument:
@@ -38,6 +37,7 @@ function page<P extends object>(load: () => Promise<Record<string, unknown>>, ex
 const CartPage = page<ComponentProps<TabPage>>(() => import('./pages/cart'), 'CartWidget');
 const orderSuccessPage = page(() => import('./pages/order_success'), 'OrderSuccessWidget');
 const OrdersPage = page<ComponentProps<TabPage>>(() => import('./pages/orders'), 'OrdersWidget');
+const ProfilePage = page<ComponentProps<TabPage>>(() => import('./pages/profile'), 'ProfileWidget');
 
 /** The table, in the order names are compared. Each page adds its row when it is built. */
 export const routeTable: RouteRow[] = [
@@ -176,7 +176,7 @@ export const routeTable: RouteRow[] = [
   },
   {
     name: '/Profile',
-    page: page(() => import('./pages/profile'), 'ProfileWidget'),
+    page: ProfilePage,
     argument: 'none',
     transition: 'default',
   },
@@ -212,12 +212,8 @@ export const routeTable: RouteRow[] = [
   },
 ];
 
-registerTabPage(
-  PROFILE_TAB,
-  lazyTabPage(() => import('./pages/profile'), 'ProfileWidget'),
-);
-
 registerTabPage(CART_TAB, CartPage);
+registerTabPage(PROFILE_TAB, ProfilePage);
 registerTabPage(ORDERS_TAB, OrdersPage);
 
 /** Any other name, "/" included, opens a new splash. */

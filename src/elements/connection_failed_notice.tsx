@@ -1,16 +1,12 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import CloudOff from '@mui/icons-material/CloudOff';
 import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
 import { focusColor, hintColor } from './theme_roles';
 
-/**
- * Something that could not be fetched: what to check. Lists try again on a pull; given `onRetry`,
- * the notice is a button that tries again.
- */
-export function ConnectionFailedNotice({ onRetry }: { onRetry?: () => void } = {}) {
+/** A list that could not be asked for: what to check, and that a pull tries again. */
+export function ConnectionFailedNotice() {
   const theme = useTheme();
   return (
     <Box
@@ -25,22 +21,9 @@ export function ConnectionFailedNotice({ onRetry }: { onRetry?: () => void } = {
       }}
     >
       <CloudOff sx={{ fontSize: 70, color: focusColor(theme) }} />
-      {onRetry ? (
-        <Button
-          onClick={onRetry}
-          sx={{ textTransform: 'none', fontSize: 20, color: hintColor(theme) }}
-        >
-          {Trans.of().verify_your_internet_connection}
-        </Button>
-      ) : (
-        <Typography
-          variant="h4"
-          component="p"
-          sx={{ textAlign: 'center', color: hintColor(theme) }}
-        >
-          {Trans.of().verify_your_internet_connection}
-        </Typography>
-      )}
+      <Typography variant="h4" component="p" sx={{ textAlign: 'center', color: hintColor(theme) }}>
+        {Trans.of().verify_your_internet_connection}
+      </Typography>
     </Box>
   );
 }

@@ -1,22 +1,17 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useTheme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
-import { useNavigator } from '../platform/navigator';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { FeedbackController } from '../controllers/feedback_controller';
 import {
   ModifiedLengthLimitingTextInputFormatter,
   useTextInputFormatters,
 } from '../helpers/formatters';
-import { backLabel } from '../elements/back_button_widget';
-import { PageAppBar } from '../elements/page_app_bar';
+import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { secondaryColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
 
@@ -31,7 +26,6 @@ const formatters = [new ModifiedLengthLimitingTextInputFormatter(FEEDBACK_MAX_LE
 /** One free text for the market's team ("/Feedback"). */
 export function FeedbackWidget() {
   const controller = useController(() => new FeedbackController());
-  const navigator = useNavigator();
   const theme = useTheme();
   const trans = Trans.of();
   const [text, setText] = useState('');
@@ -42,7 +36,6 @@ export function FeedbackWidget() {
     controller.feedback.review = value;
   };
   const field = useTextInputFormatters(formatters, text, change);
-  const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
 
   const send = async () => {
     if (controller.sending) return;
@@ -66,15 +59,7 @@ export function FeedbackWidget() {
       }}
     >
       <PageAppBar
-        leading={
-          <IconButton
-            aria-label={backLabel()}
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: secondaryColor(theme), mx: 1 }}
-          >
-            <Back />
-          </IconButton>
-        }
+        leading={<PageBackButton />}
         title={trans.feedback}
         titleSx={{ color: secondaryColor(theme) }}
       />

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -135,10 +135,7 @@ export function PagesWidget({ currentTab }: PagesWidgetProps) {
           pr: 'env(safe-area-inset-right, 0px)',
         }}
       >
-        {/* A tab's page may load lazily; the bar stays while it does. */}
-        <Suspense fallback={null}>
-          {Page ? <Page key={shown} {...(shown === HOME_TAB ? { scaffoldKey } : {})} /> : null}
-        </Suspense>
+        {Page ? <Page key={shown} {...(shown === HOME_TAB ? { scaffoldKey } : {})} /> : null}
       </Box>
       <BottomTabBar items={tabItems()} selected={tab} onSelect={selectTab} />
       <ScaffoldSnackBars scaffoldKey={scaffoldKey} />
