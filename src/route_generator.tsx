@@ -169,6 +169,12 @@ export const routeTable: RouteRow[] = [
     transition: 'default',
   },
   {
+    name: '/Tracking',
+    page: page(() => import('./pages/tracking'), 'TrackingWidget'),
+    argument: 'RA',
+    transition: 'default',
+  },
+  {
     name: '/OrderDetails',
     page: page(() => import('./pages/order_details'), 'OrderDetails'),
     argument: 'RA',

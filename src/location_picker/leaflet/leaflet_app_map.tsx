@@ -54,10 +54,23 @@ function MapEvents({ center, onMapCreated, onCameraIdle }: Omit<AppMapProps, 'zo
   return null;
 }
 
+/** The app's map tiles, with OpenStreetMap's attribution where its own tiles are used. */
+export function AppTileLayer() {
+  const template = mapTileUrl();
+  return (
+    <TileLayer
+      url={template}
+      subdomains={['a', 'b', 'c']}
+      maxZoom={19}
+      referrerPolicy="strict-origin-when-cross-origin"
+      {...(isOpenStreetMap(template) ? { attribution: OSM_ATTRIBUTION } : {})}
+    />
+  );
+}
+
 /** The OpenStreetMap tile map; it has no rotation. */
 export function LeafletAppMap({ center, zoom, onMapCreated, onCameraIdle }: AppMapProps) {
-  const template = mapTileUrl();
-  const osm = isOpenStreetMap(template);
+  const osm = isOpenStreetMap(mapTileUrl());
   return (
     // Leaflet lays itself out left to right only.
     <div dir="ltr" style={{ position: 'absolute', inset: 0 }} data-testid="tile-map">
@@ -68,13 +81,7 @@ export function LeafletAppMap({ center, zoom, onMapCreated, onCameraIdle }: AppM
         attributionControl={osm}
         style={{ width: '100%', height: '100%' }}
       >
-        <TileLayer
-          url={template}
-          subdomains={['a', 'b', 'c']}
-          maxZoom={19}
-          referrerPolicy="strict-origin-when-cross-origin"
-          {...(osm ? { attribution: OSM_ATTRIBUTION } : {})}
-        />
+        <AppTileLayer />
         <MapEvents center={center} onMapCreated={onMapCreated} onCameraIdle={onCameraIdle} />
       </MapContainer>
     </div>

@@ -1,0 +1,136 @@
+import { lazy, Suspense } from 'react';
+import Box from '@mui/material/Box';
+import Step from '@mui/material/Step';
+import StepLabel from '@mui/material/StepLabel';
+import Stepper from '@mui/material/Stepper';
+import Typography from '@mui/material/Typography';
+import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
+import { useController } from '../platform/controller';
+import { ScaffoldSnackBars } from '../platform/snack_bars';
+import {
+  DEFAULT_CENTER,
+  TRACKING_ZOOM,
+  TrackingController,
+} from '../controllers/tracking_controller';
+import { Trans } from '../l10n/trans';
+import type { RouteArgument } from '../models/route_argument';
+import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { NetworkImage } from '../elements/network_image';
+import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { secondaryColor } from '../elements/theme_roles';
+
+// The map and its library load with the page's first map, not with the page.
+const TrackingMap = lazy(async () => ({ default: (await import('./tracking_map')).TrackingMap }));
+
+function DriverPanel({ controller }: { controller: TrackingController }) {
+  const driver = controller.order?.driver;
+  if (!driver?.id) return null;
+  const trans = Trans.of();
+  return (
+    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ width: 80, height: 80, borderRadius: '50%', overflow: 'hidden' }}>
+        <NetworkImage src={driver.media?.url} alt={driver.name ?? ''} fit="contain" />
+      </Box>
+      <Box sx={{ height: 30 }} />
+      <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
+        {`${trans.driver_name}: \n${driver.name ?? ''}`}
+      </Typography>
+      <Box sx={{ height: 30 }} />
+      <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }} dir="auto">
+        {`${trans.driver_phone_num}: \n${driver.phone ?? ''}`}
+      </Typography>
+    </Box>
+  );
+}
+
+function TrackingContent({ controller }: { controller: TrackingController }) {
+  const theme = useTheme();
+  const order = controller.order!;
+  const address = order.deliveryAddress;
+  const center =
+    address?.latitude !== undefined && address.longitude !== undefined
+      ? { latitude: address.latitude, longitude: address.longitude }
+      : DEFAULT_CENTER;
+  const stepsTheme = createTheme({
+    direction: theme.direction,
+    palette: { mode: theme.palette.mode, primary: { main: secondaryColor(theme) } },
+    typography: { fontFamily: theme.typography.fontFamily },
+  });
+  const steps = controller.getTrackingSteps();
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 3, minHeight: 0, position: 'relative' }}>
+        <Suspense fallback={null}>
+          <TrackingMap
+            center={center}
+            zoom={TRACKING_ZOOM}
+            markers={controller.markers}
+            polylines={controller.polylines}
+            onMapCreated={(map) => controller.onMapCreated(map)}
+          />
+        </Suspense>
+      </Box>
+      <ThemeProvider theme={stepsTheme}>
+        <Box sx={{ flex: 5, minHeight: 0, display: 'flex', overflowY: 'auto' }}>
+          <Box sx={{ flex: 1, minWidth: 0, p: 2 }}>
+            <Stepper orientation="vertical" activeStep={controller.currentStep}>
+              {steps.map((step, index) => (
+                <Step key={index} completed active={step.active}>
+                  <StepLabel
+                    optional={
+                      step.subtitle !== undefined ? (
+                        <Typography variant="caption" noWrap>
+                          {step.subtitle}
+                        </Typography>
+                      ) : undefined
+                    }
+                  >
+                    {step.title}
+                  </StepLabel>
+                  {/* The hint is there for readers of the page, taking no room. */}
+                  <Box sx={{ width: '100%', height: 0, overflow: 'hidden' }}>{step.content}</Box>
+                </Step>
+              ))}
+            </Stepper>
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <DriverPanel controller={controller} />
+          </Box>
+        </Box>
+      </ThemeProvider>
+    </Box>
+  );
+}
+
+export interface TrackingWidgetProps {
+  routeArgument?: RouteArgument;
+}
+
+/** Follows one order: its driver, market and address on a map, and its steps. */
+export function TrackingWidget({ routeArgument }: TrackingWidgetProps) {
+  const orderId = routeArgument?.id ?? '';
+  const controller = useController(
+    () => new TrackingController((created) => void created.listenForOrder(orderId)),
+  );
+  const ready = controller.order !== undefined && controller.orderStatuses.length > 0;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
+      <PageAppBar
+        leading={<PageBackButton />}
+        title={Trans.of().track_order}
+        actions={<ShoppingCartButtonWidget />}
+      />
+      {ready ? (
+        <TrackingContent controller={controller} />
+      ) : controller.failed ? (
+        <Typography role="alert" sx={{ textAlign: 'center', mt: 8, px: 4, opacity: 0.7 }}>
+          {Trans.of().verify_your_internet_connection}
+        </Typography>
+      ) : (
+        <CircularLoadingWidget height={500} />
+      )}
+      <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
+    </Box>
+  );
+}
