@@ -37,8 +37,9 @@ function DriverPanel({ controller }: { controller: TrackingController }) {
         {`${trans.driver_name}: \n${driver.name ?? ''}`}
       </Typography>
       <Box sx={{ height: 30 }} />
-      <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }} dir="auto">
-        {`${trans.driver_phone_num}: \n${driver.phone ?? ''}`}
+      <Typography sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}>
+        {`${trans.driver_phone_num}: \n`}
+        <span dir="ltr">{driver.phone ?? ''}</span>
       </Typography>
     </Box>
   );

@@ -1,0 +1,47 @@
+// Guards order tracking: the driver is followed every 60 s while the page is open, each marker
+// stays single, and nothing is asked for once the customer has left the page.
+import { expect, logged, setBackendConfig, startSignedIn, test } from './fixtures.ts';
+
+test('a customer follows her order on its way, and leaving the page stops the refresh', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await setBackendConfig(backend, { driverTime: Date.UTC(2024, 4, 19, 18, 45) });
+  await page.clock.install();
+  await startSignedIn(page, backend);
+  await page.evaluate(() => window.__app!.pushNamed('/Tracking', { id: '102' }));
+
+  const map = page.getByTestId('tracking-map');
+  await expect(map.locator('img[alt="source"]')).toHaveCount(1);
+  await expect(map.locator('img[alt="house"]')).toHaveCount(1);
+  await expect(map.locator('path.leaflet-interactive')).toHaveCount(1);
+  await expect(page.getByText('On the Way')).toBeVisible();
+  await expect(page.getByText(/Ali Hassan/)).toBeVisible();
+
+  const order = logged(backend, 'GET', '/api/orders/102')[0]!;
+  expect(new URLSearchParams(order.query).get('with')).toBe(
+    'user;productOrders;productOrders.product;orderStatus;deliveryAddress',
+  );
+  expect(logged(backend, 'GET', '/api/order_statuses')).toHaveLength(1);
+  const drivers = () => logged(backend, 'GET', '/driver-service/api/locations/drivers/1');
+  expect(drivers()).toHaveLength(1);
+  expect(drivers()[0]!.url.endsWith('&')).toBe(false);
+  const directions = new URLSearchParams(logged(backend, 'GET', '/api/get_directions')[0]!.query);
+  expect(directions.get('dlat')).toBe('33.3');
+  expect(directions.get('dlng')).toBe('44.42');
+
+  await page.clock.fastForward(60_000);
+  await expect.poll(() => drivers().length).toBe(2);
+  await page.clock.fastForward(2_000);
+  await expect(map.locator('img[alt="sourcee"]')).toHaveCount(1);
+  await expect(map.locator('img[alt="source"]')).toHaveCount(1);
+  await expect(map.locator('img[alt="house"]')).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect(map).toHaveCount(0);
+  await page.clock.fastForward(120_000);
+  await page.waitForTimeout(500);
+  expect(drivers()).toHaveLength(2);
+});
