@@ -20,6 +20,7 @@ declare global {
         longitude: number;
         google?: boolean;
       }): Promise<PickedLocation | null>;
+      open(name: string, argument?: unknown): void;
     };
   }
 }

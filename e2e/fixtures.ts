@@ -2,6 +2,7 @@
 // serving the browser-test build, and fails on any page error.
 import { test as base, expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 import { start, type RunningBackend } from '../local-backend/server.ts';
 
 export interface AppFixtures {
@@ -253,4 +254,46 @@ export async function openHome(
 /** Chooses a tab of the tab host: 0 orders, 1 favorites, 2 home, 3 cart, 4 profile. */
 export async function openTab(page: Page, index: number): Promise<void> {
   await page.locator('nav button').nth(index).click();
+}
+
+/** Pushes a page that has no route name, by its label, once the app has reached the tab host. */
+export async function openPlainPage(page: Page, name: string, argument?: unknown): Promise<void> {
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain('/Pages');
+  await page.evaluate(
+    ([name, argument]) => window.__app?.open(name as string, argument),
+    [name, argument],
+  );
+}
+
+function crc32(bytes: Buffer): number {
+  let crc = ~0;
+  for (const byte of bytes) {
+    crc ^= byte;
+    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
+  }
+  return ~crc >>> 0;
+}
+
+/** A small one-colour PNG, as a photo the user picks. */
+export function pngPhoto(rgb: [number, number, number], width = 64, height = 48): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([length, body, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array(width).fill(rgb).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }

@@ -18,6 +18,15 @@ export interface UploadedFile {
   bytes: Buffer;
 }
 
+/** One part of a form body, in the order sent. */
+export interface FormPart {
+  name: string;
+  /** The part's content type; files only. */
+  type?: string;
+  filename?: string;
+  size?: number;
+}
+
 export interface ApiRequest {
   method: string;
   path: string;
@@ -30,6 +39,8 @@ export interface ApiRequest {
   /** Multipart or url-encoded fields. */
   fields: Record<string, string>;
   files: UploadedFile[];
+  /** Every part of a form body in order, fields and files alike. */
+  parts: FormPart[];
   /** The "api_token" query term ("null" for a guest app, as the app sends it). */
   token: string | null;
 }
@@ -64,6 +75,8 @@ export interface LogEntry {
   headers: Record<string, string | undefined>;
   body: string;
   status?: number;
+  /** The parts of a form body in order (names, and types of files). */
+  parts?: FormPart[];
   /** What a route wants tests to see (e.g. the SMS code it "sent"). */
   note?: Record<string, unknown>;
 }
@@ -220,10 +233,11 @@ function copySwitches(config: Record<string, unknown>, input: unknown): void {
 async function parseForm(
   contentType: string,
   body: Buffer,
-): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+): Promise<{ fields: Record<string, string>; files: UploadedFile[]; parts: FormPart[] }> {
   const fields: Record<string, string> = {};
   const files: UploadedFile[] = [];
-  if (!isForm(contentType)) return { fields, files };
+  const parts: FormPart[] = [];
+  if (!isForm(contentType)) return { fields, files, parts };
   let form: FormData;
   try {
     form = await new Request('http://local/', {
@@ -235,13 +249,16 @@ async function parseForm(
     throw new BadRequest(400, 'The body is not a valid form.');
   }
   for (const [key, value] of form.entries()) {
-    if (typeof value === 'string') fields[key] = value;
-    else {
+    if (typeof value === 'string') {
+      fields[key] = value;
+      parts.push({ name: key });
+    } else {
       const bytes = Buffer.from(await value.arrayBuffer());
       files.push({ field: key, filename: value.name, type: value.type, size: bytes.length, bytes });
+      parts.push({ name: key, type: value.type, filename: value.name, size: bytes.length });
     }
   }
-  return { fields, files };
+  return { fields, files, parts };
 }
 
 export interface StartOptions {
@@ -429,7 +446,7 @@ export async function createBackend(options: StartOptions = {}) {
       const contentType = headers['content-type'] ?? '';
       const form = isForm(contentType);
       const json = form ? undefined : parseJson(bodyText);
-      const { fields, files } = await parseForm(contentType, bodyBuffer);
+      const { fields, files, parts } = await parseForm(contentType, bodyBuffer);
       const request: ApiRequest = {
         method,
         path,
@@ -440,6 +457,7 @@ export async function createBackend(options: StartOptions = {}) {
         json,
         fields,
         files,
+        parts,
         token: url.searchParams.get('api_token'),
       };
       const entryLog = logEntry({
@@ -452,6 +470,7 @@ export async function createBackend(options: StartOptions = {}) {
           files.length > 0
             ? JSON.stringify({ fields, files: files.map((f) => f.filename) })
             : bodyText,
+        ...(parts.length > 0 ? { parts } : {}),
       });
       notes.set(request, entryLog);
       try {

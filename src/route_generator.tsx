@@ -1,5 +1,5 @@
 import { Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
-import { AppRoute, type Transition } from './platform/navigator';
+import { AppRoute, registerPlainPage, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
 import { SplashScreen } from './pages/splash_screen';
 import { lazyPage } from './elements/lazy_page';
@@ -10,6 +10,13 @@ import {
   registerTabPage,
   type TabPage,
 } from './controllers/tab_host';
+import { AdsCategory } from './ads/models/ads_category';
+import {
+  adsCategoriesRoute,
+  createPostRoute,
+  postPrivacyPolicyRoute,
+  postSuccessPageRoute,
+} from './ads/ads_routes';
 
 /**
  * What a page receives of the pushed argument:
@@ -270,3 +277,14 @@ export class RouteGenerator {
 }
 
 export { page as lazyPage };
+
+// The ads pages have no route names; the browser-test build opens them by their labels. A
+// category is given as the backend's JSON of one.
+if (import.meta.env?.VITE_E2E === '1') {
+  registerPlainPage('AdsCategories', () => adsCategoriesRoute());
+  registerPlainPage('PostPrivacyPolicy', (json) =>
+    postPrivacyPolicyRoute(AdsCategory.fromJson(json)),
+  );
+  registerPlainPage('CreatePost', (json) => createPostRoute(AdsCategory.fromJson(json)));
+  registerPlainPage('PostSuccessPage', () => postSuccessPageRoute());
+}

@@ -19,6 +19,7 @@ export interface NetworkImageProps {
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
+/** An address of the app's own files, under the build's base. */
 export function assetUrl(path: string): string {
   const base = import.meta.env?.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;

@@ -44,9 +44,13 @@ export interface MultipartFile {
 export interface MultipartRequest {
   method: 'POST' | 'PUT';
   url: string;
+  /** Sent first, in insertion order. */
   fields: Record<string, string>;
+  /** Sent after the fields, in order; the blob's type is the part's content type. */
   files?: MultipartFile[];
   headers?: Record<string, string>;
+  /** Bytes of the body sent so far, of `total`. */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 /**
@@ -224,16 +228,60 @@ class FetchHttpClient implements HttpClient {
     return this.json(url, { method: 'GET', headers: options.headers ?? {} });
   }
 
-  sendMultipart(request: MultipartRequest) {
-    const form = new FormData();
-    for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
-    for (const file of request.files ?? []) form.append(file.field, file.blob, file.filename);
-    return this.json(request.url, {
-      method: request.method,
-      headers: request.headers ?? {},
-      body: form,
-    });
+  sendMultipart(request: MultipartRequest): Promise<JsonResponse> {
+    return sendWithXhr(request);
   }
+}
+
+function xhrHeaders(xhr: XMLHttpRequest): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const line of xhr
+    .getAllResponseHeaders()
+    .trim()
+    .split(/[\r\n]+/)) {
+    const at = line.indexOf(':');
+    if (at > 0) result[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+  }
+  return result;
+}
+
+// fetch cannot tell how much of a body has gone out; XMLHttpRequest can, with the same outcomes.
+function sendWithXhr(request: MultipartRequest): Promise<JsonResponse> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(request.fields)) form.append(key, value);
+  for (const file of request.files ?? []) form.append(file.field, file.blob, file.filename);
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    try {
+      xhr.open(request.method, request.url);
+      for (const [name, value] of Object.entries(request.headers ?? {})) {
+        xhr.setRequestHeader(name, value);
+      }
+    } catch (error) {
+      reject(new NetworkError(request.url, error));
+      return;
+    }
+    const progress = request.onUploadProgress;
+    if (progress) {
+      xhr.upload.onprogress = (event) => {
+        if (event.lengthComputable) progress(event.loaded, event.total);
+      };
+    }
+    const failed = () => reject(new NetworkError(request.url));
+    xhr.onerror = failed;
+    xhr.onabort = failed;
+    xhr.ontimeout = failed;
+    xhr.onload = () => {
+      const data = parseJsonOrText(xhr.responseText);
+      const headers = xhrHeaders(xhr);
+      if (xhr.status < 200 || xhr.status > 299) {
+        reject(new HttpStatusError(xhr.status, data, headers));
+      } else {
+        resolve({ status: xhr.status, headers, data });
+      }
+    };
+    xhr.send(form);
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -246,7 +294,7 @@ export interface RecordedRequest {
   body?: string;
   /** Multipart fields (files as their file names). */
   fields?: Record<string, string>;
-  files?: { field: string; filename: string; size: number }[];
+  files?: { field: string; filename: string; size: number; type: string }[];
 }
 
 export interface FakeReply {
@@ -349,17 +397,23 @@ export class FakeHttp implements HttpClient {
     return this.json({ method: 'GET', url, headers: options.headers ?? {} });
   }
 
+  /** Reports the whole body as sent at once, before the answer. */
   sendMultipart(request: MultipartRequest) {
+    const files = (request.files ?? []).map((f) => ({
+      field: f.field,
+      filename: f.filename,
+      size: f.blob.size,
+      type: f.blob.type,
+    }));
+    const total = files.reduce((sum, file) => sum + file.size, 0);
+    request.onUploadProgress?.(0, total);
+    request.onUploadProgress?.(total, total);
     return this.json({
       method: request.method,
       url: request.url,
       headers: request.headers ?? {},
       fields: { ...request.fields },
-      files: (request.files ?? []).map((f) => ({
-        field: f.field,
-        filename: f.filename,
-        size: f.blob.size,
-      })),
+      files,
     });
   }
 }

@@ -599,6 +599,15 @@ interface BrowserTestHandle {
   stack(): { name: string | undefined; argument: unknown }[];
   pushNamed(name: string, argument?: unknown): void;
   [handle: string]: unknown;
+  /** Pushes a page that has no route name, by the name its route is labelled with. */
+  open(name: string, argument?: unknown): void;
+}
+
+// Pages pushed directly rather than by route name; browser tests open them by their label.
+const plainPages = new Map<string, (argument: unknown) => AppRoute>();
+
+export function registerPlainPage(name: string, makeRoute: (argument: unknown) => AppRoute): void {
+  plainPages.set(name, makeRoute);
 }
 
 declare global {
@@ -621,5 +630,10 @@ function exposeForBrowserTests(navigator: NavigatorState): void {
     ...window.__app,
     stack: () => navigator.routes.map((r) => ({ name: r.name, argument: r.argument })),
     pushNamed: (name, argument) => void navigator.pushNamed(name, browserTestArgument(argument)),
+    open: (name, argument) => {
+      const makeRoute = plainPages.get(name);
+      if (!makeRoute) throw new Error(`No page labelled ${name}`);
+      void navigator.push(makeRoute(argument));
+    },
   };
 }

@@ -1,0 +1,31 @@
+import { Controller } from '../../platform/controller';
+import { trace } from '../../helpers/custom_trace';
+import { Trans } from '../../l10n/trans';
+import { navigatorKey } from '../../repository/settings_repository';
+import { acceptTerms, currentUser } from '../../repository/user_repository';
+import type { AdsCategory } from '../models/ads_category';
+import { createPostRoute } from '../ads_routes';
+
+/** Records the ads' terms for the user, then opens the form in place of the terms page. */
+export class PrivacyPolicyController extends Controller {
+  loading = false;
+
+  async acceptTerms(category: AdsCategory): Promise<void> {
+    if (this.loading || currentUser.value.apiToken === undefined) return;
+    this.refresh(() => (this.loading = true));
+    try {
+      await acceptTerms(currentUser.value);
+    } catch (error) {
+      trace(error);
+      this.refresh(() => (this.loading = false));
+      // A refusal leaves the session as it was; the user may try again or leave.
+      const navigator = await navigatorKey.whenReady();
+      navigator.showSnackBar({ content: Trans.of().verify_your_internet_connection });
+      return;
+    }
+    this.refresh(() => (this.loading = false));
+    if (this.isDisposed) return;
+    const navigator = await navigatorKey.whenReady();
+    void navigator.pushReplacement(createPostRoute(category));
+  }
+}
