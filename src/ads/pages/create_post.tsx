@@ -29,7 +29,7 @@ import {
   type SendProgress,
 } from '../controllers/create_poster_controller';
 import { AgeInputWidget } from '../elements/age_input_widget';
-import { DropDownFormInput } from '../elements/drop_down_form_input';
+import { DropDownFormInput, FIELD_LABEL_SX } from '../elements/drop_down_form_input';
 import {
   DEFAULT_ERROR_STYLE,
   Form,
@@ -45,6 +45,8 @@ import { postSuccessPageRoute } from '../ads_routes';
 export const DESCRIPTION_MAX = 2500;
 const DESCRIPTION_FORMATTERS = [new ModifiedLengthLimitingTextInputFormatter(DESCRIPTION_MAX)];
 const SWITCH_ON = '#FFBE00';
+// The wave the photos lie on takes the page colour of the theme.
+const WAVE = `url(${assetUrl('assets/img/bottom_shape.svg')})`;
 
 /** The hard-coded key of the field that depends on the category's kind; "" for no kind. */
 export function getCustomTitle(type: AdsCategoryType): string {
@@ -273,6 +275,8 @@ function CreatePostForm({ category }: { category: AdsCategory }) {
           inset: 0,
           top: 'calc(env(safe-area-inset-top, 0px) + 56px)',
           overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
         }}
       >
         <Form formKey={formKey}>
@@ -294,22 +298,28 @@ function CreatePostForm({ category }: { category: AdsCategory }) {
               onSaved={(entry) => (animalTypeId.current = entry?.value)}
               builder={(onChange) =>
                 controller.animalTypes.length === 0 ? (
-                  <Box
-                    sx={{
-                      display: 'flex',
-                      justifyContent: 'center',
-                      minHeight: 64,
-                      alignItems: 'center',
-                    }}
-                  >
-                    {controller.reloading ? (
-                      <CircularProgress size={24} sx={{ color: '#fff' }} />
-                    ) : (
-                      <RetryMessage
-                        color="#fff"
-                        onRetry={() => void controller.getPostData(category)}
-                      />
-                    )}
+                  <Box>
+                    <Typography component="div" sx={FIELD_LABEL_SX}>
+                      {HardCodedLocale.trans('animal_type')}
+                    </Typography>
+                    <Box
+                      sx={{
+                        display: 'flex',
+                        flexDirection: 'column',
+                        justifyContent: 'center',
+                        minHeight: 64,
+                        alignItems: 'center',
+                      }}
+                    >
+                      {controller.reloading ? (
+                        <CircularProgress size={24} sx={{ color: '#fff' }} />
+                      ) : (
+                        <RetryMessage
+                          color="#fff"
+                          onRetry={() => void controller.getPostData(category)}
+                        />
+                      )}
+                    </Box>
                   </Box>
                 ) : (
                   <DropDownFormInput<number>
@@ -404,10 +414,15 @@ function CreatePostForm({ category }: { category: AdsCategory }) {
           </Box>
           <Box sx={{ mt: '50px', position: 'relative' }}>
             <Box
-              component="img"
-              src={assetUrl('assets/img/bottom_shape.svg')}
-              alt=""
-              sx={{ width: '100%', display: 'block', height: 190, objectFit: 'fill' }}
+              aria-hidden
+              sx={{
+                height: 190,
+                bgcolor: primaryColor(theme),
+                maskImage: WAVE,
+                WebkitMaskImage: WAVE,
+                maskSize: '100% 100%',
+                WebkitMaskSize: '100% 100%',
+              }}
             />
             <Box sx={{ position: 'absolute', top: 60, left: 20, right: 20 }}>
               <FormEntryFormField<string[]>
@@ -428,6 +443,7 @@ function CreatePostForm({ category }: { category: AdsCategory }) {
           <Box
             sx={{
               bgcolor: primaryColor(theme),
+              flex: '1 0 auto',
               px: '20px',
               pt: 2,
               pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
