@@ -6,7 +6,8 @@ import { trace } from '../../helpers/custom_trace';
 import { isJsonObject } from '../../models/json_reader';
 import { Trans } from '../../l10n/trans';
 import { currentUser } from '../../repository/user_repository';
-import type { AdsCategory, AnimalType } from '../models/ads_category';
+import { AdsCategoryType, type AdsCategory, type AnimalType } from '../models/ads_category';
+import { AgeUnit } from '../models/post_data';
 import { createPoster, getAnimalType, type NewPoster } from '../repositories/pet_ads';
 
 export const IMAGES_FAILED = 'Error in handling images, please change the images and try again ';
@@ -18,6 +19,71 @@ export type SendProgress =
 
 /** What the form gathered; the photos are still the picked ones. */
 export type PosterRequest = Omit<NewPoster, 'images'> & { imagePaths: readonly string[] };
+
+/** The hard-coded key of the field that depends on the category's kind; "" for no kind. */
+export function getCustomTitle(type: AdsCategoryType): string {
+  switch (type) {
+    case AdsCategoryType.BuyAndSell:
+      return 'price';
+    case AdsCategoryType.Adoption:
+    case AdsCategoryType.Marriage:
+      return 'breed';
+    case AdsCategoryType.LostPets:
+      return 'last_seen';
+    case AdsCategoryType.NeedHelp:
+      return 'location';
+    default:
+      return '';
+  }
+}
+
+/** Kinds whose ads say whether the pet is vaccinated and neutered. */
+export function hasSwitchers(type: AdsCategoryType): boolean {
+  return (
+    type === AdsCategoryType.Adoption ||
+    type === AdsCategoryType.Marriage ||
+    type === AdsCategoryType.BuyAndSell
+  );
+}
+
+/** What the form holds when "next" passes its check. */
+export interface PosterFormValues {
+  category: AdsCategory;
+  animalTypeId: number;
+  gender: string;
+  age: number;
+  unit: AgeUnit;
+  color: string;
+  /** The text of the field that depends on the category's kind. */
+  custom: string;
+  description: string;
+  imagePaths: readonly string[];
+  vaccinated: boolean;
+  emasculate: boolean;
+}
+
+/** The request of a new ad: the kind decides where the custom text goes and what else is sent. */
+export function gatherPosterRequest(values: PosterFormValues): PosterRequest {
+  const { category, custom } = values;
+  const key = getCustomTitle(category.type);
+  const switches = hasSwitchers(category.type);
+  return {
+    category,
+    animalTypeId: values.animalTypeId,
+    gender: values.gender,
+    age: values.age,
+    ageUnit: values.unit === AgeUnit.year ? 'y' : 'm',
+    color: values.color,
+    description: values.description,
+    imagePaths: values.imagePaths,
+    lastSeen: key === 'last_seen' ? custom : undefined,
+    origin: key === 'breed' ? custom : undefined,
+    location: key === 'location' ? custom : undefined,
+    price: category.type === AdsCategoryType.Adoption ? '0' : key === 'price' ? custom : undefined,
+    vaccinated: switches ? values.vaccinated : undefined,
+    emasculate: switches ? values.emasculate : undefined,
+  };
+}
 
 /** The create-ad form's data: the category's animal types and the state of a send. */
 export class CreatePosterController extends Controller {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -22,10 +22,12 @@ import { closeKeyBoard } from '../../helpers/helper';
 import { assetUrl } from '../../elements/network_image';
 import { primaryColor, secondaryColor } from '../../elements/theme_roles';
 import { AdsCategoryType, type AdsCategory } from '../models/ads_category';
-import { AgeUnit, FormEntry, type AgeResponse } from '../models/post_data';
+import { FormEntry, type AgeResponse } from '../models/post_data';
 import {
   CreatePosterController,
-  type PosterRequest,
+  gatherPosterRequest,
+  getCustomTitle,
+  hasSwitchers,
   type SendProgress,
 } from '../controllers/create_poster_controller';
 import { AgeInputWidget } from '../elements/age_input_widget';
@@ -47,32 +49,6 @@ const DESCRIPTION_FORMATTERS = [new ModifiedLengthLimitingTextInputFormatter(DES
 const SWITCH_ON = '#FFBE00';
 // The wave the photos lie on takes the page colour of the theme.
 const WAVE = `url(${assetUrl('assets/img/bottom_shape.svg')})`;
-
-/** The hard-coded key of the field that depends on the category's kind; "" for no kind. */
-export function getCustomTitle(type: AdsCategoryType): string {
-  switch (type) {
-    case AdsCategoryType.BuyAndSell:
-      return 'price';
-    case AdsCategoryType.Adoption:
-    case AdsCategoryType.Marriage:
-      return 'breed';
-    case AdsCategoryType.LostPets:
-      return 'last_seen';
-    case AdsCategoryType.NeedHelp:
-      return 'location';
-    default:
-      return '';
-  }
-}
-
-/** Kinds whose ads say whether the pet is vaccinated and neutered. */
-export function hasSwitchers(type: AdsCategoryType): boolean {
-  return (
-    type === AdsCategoryType.Adoption ||
-    type === AdsCategoryType.Marriage ||
-    type === AdsCategoryType.BuyAndSell
-  );
-}
 
 const required = () => HardCodedLocale.trans('required');
 const requiredEntry = (entry: FormEntry | undefined) =>
@@ -141,15 +117,88 @@ function SwitchRow({
   );
 }
 
-function CreatePostForm({ category }: { category: AdsCategory }) {
+function RequiredTextField({
+  label,
+  textRef,
+  disabled,
+  price = false,
+}: {
+  label: string;
+  textRef: RefObject<string>;
+  disabled: boolean;
+  /** A price: a number keyboard and the currency after the text. */
+  price?: boolean;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <FormEntryFormField<string>
+      validator={requiredText}
+      builder={(onChange) => (
+        <TextFieldFormField
+          label={label}
+          value={text}
+          disabled={disabled}
+          keyboardType={price ? 'number' : 'text'}
+          suffix={
+            price ? (
+              <Typography component="span" sx={{ fontSize: 14, color: '#000' }}>
+                IQD
+              </Typography>
+            ) : undefined
+          }
+          onChanged={(typed) => {
+            setText(typed);
+            textRef.current = typed;
+            onChange(new FormEntry(typed, typed));
+          }}
+        />
+      )}
+    />
+  );
+}
+
+function DescriptionField({
+  textRef,
+  disabled,
+}: {
+  textRef: RefObject<string>;
+  disabled: boolean;
+}) {
+  const [text, setText] = useState('');
+  const input = useTextInputFormatters<HTMLTextAreaElement>(
+    DESCRIPTION_FORMATTERS,
+    text,
+    (typed) => {
+      setText(typed);
+      textRef.current = typed;
+    },
+  );
+  return (
+    <InputBase
+      id="ad-description"
+      multiline
+      rows={5}
+      fullWidth
+      value={text}
+      disabled={disabled}
+      onChange={input.onChange}
+      inputRef={input.inputRef}
+      sx={{ mt: 2, p: 2, border: '1px solid', borderColor: 'secondary.main', borderRadius: '8px' }}
+    />
+  );
+}
+
+// Drawn again only when its category changes or its controller refreshes, not with every route.
+const CreatePostForm = memo(function CreatePostForm({ category }: { category: AdsCategory }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const controller = useController(() => new CreatePosterController());
   const secondary = secondaryColor(theme);
   const [formKey] = useState(() => new FormKey());
-  const [color, setColor] = useState('');
-  const [custom, setCustom] = useState('');
-  const [description, setDescription] = useState('');
+  // The texts live in their fields, so that typing redraws one field, not the form.
+  const color = useRef('');
+  const custom = useRef('');
+  const description = useRef('');
   const [vaccinated, setVaccinated] = useState(false);
   const [emasculate, setEmasculate] = useState(false);
   const imagePaths = useRef<string[]>([]);
@@ -157,20 +206,17 @@ function CreatePostForm({ category }: { category: AdsCategory }) {
   const animalTypeId = useRef<number | undefined>(undefined);
   const gender = useRef<string | undefined>(undefined);
   const ageResponse = useRef<AgeResponse | undefined>(undefined);
-  const descriptionInput = useTextInputFormatters<HTMLTextAreaElement>(
-    DESCRIPTION_FORMATTERS,
-    description,
-    setDescription,
-  );
 
   const type = category.type;
   const customKey = getCustomTitle(type);
   const switches = hasSwitchers(type);
   const sending = controller.sending;
 
+  // Loaded once per page: the category of a form never changes.
+  const firstCategory = useRef(category);
   useEffect(() => {
-    void controller.getPostData(category);
-  }, [controller, category]);
+    void controller.getPostData(firstCategory.current);
+  }, [controller]);
 
   // Once accepted, the success page takes the form's place in the history.
   useEffect(() => {
@@ -201,22 +247,19 @@ function CreatePostForm({ category }: { category: AdsCategory }) {
     ) {
       return;
     }
-    const request: PosterRequest = {
+    const request = gatherPosterRequest({
       category,
       animalTypeId: animalTypeId.current,
       gender: gender.current,
       age: age.age,
-      ageUnit: age.unit === AgeUnit.year ? 'y' : 'm',
-      color,
-      description,
+      unit: age.unit,
+      color: color.current,
+      custom: custom.current,
+      description: description.current,
       imagePaths: [...imagePaths.current],
-      lastSeen: customKey === 'last_seen' ? custom : undefined,
-      origin: customKey === 'breed' ? custom : undefined,
-      location: customKey === 'location' ? custom : undefined,
-      price: type === AdsCategoryType.Adoption ? '0' : customKey === 'price' ? custom : undefined,
-      vaccinated: switches ? vaccinated : undefined,
-      emasculate: switches ? emasculate : undefined,
-    };
+      vaccinated,
+      emasculate,
+    });
     void controller.createPoserReq(request);
   };
 
@@ -355,43 +398,18 @@ function CreatePostForm({ category }: { category: AdsCategory }) {
             </Box>
             <Box sx={{ display: 'flex', gap: '12px', alignItems: 'flex-start', mt: '12px' }}>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <FormEntryFormField<string>
-                  validator={requiredText}
-                  builder={(onChange) => (
-                    <TextFieldFormField
-                      label={HardCodedLocale.trans('color')}
-                      value={color}
-                      disabled={sending}
-                      onChanged={(text) => {
-                        setColor(text);
-                        onChange(new FormEntry(text, text));
-                      }}
-                    />
-                  )}
+                <RequiredTextField
+                  label={HardCodedLocale.trans('color')}
+                  textRef={color}
+                  disabled={sending}
                 />
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <FormEntryFormField<string>
-                  validator={requiredText}
-                  builder={(onChange) => (
-                    <TextFieldFormField
-                      label={customKey === '' ? '' : HardCodedLocale.trans(customKey)}
-                      value={custom}
-                      disabled={sending}
-                      keyboardType={customKey === 'price' ? 'number' : 'text'}
-                      suffix={
-                        customKey === 'price' ? (
-                          <Typography component="span" sx={{ fontSize: 14, color: '#000' }}>
-                            IQD
-                          </Typography>
-                        ) : undefined
-                      }
-                      onChanged={(text) => {
-                        setCustom(text);
-                        onChange(new FormEntry(text, text));
-                      }}
-                    />
-                  )}
+                <RequiredTextField
+                  label={customKey === '' ? '' : HardCodedLocale.trans(customKey)}
+                  textRef={custom}
+                  disabled={sending}
+                  price={customKey === 'price'}
                 />
               </Box>
             </Box>
@@ -456,17 +474,7 @@ function CreatePostForm({ category }: { category: AdsCategory }) {
             >
               {Trans.of().description}
             </Typography>
-            <InputBase
-              id="ad-description"
-              multiline
-              rows={5}
-              fullWidth
-              value={description}
-              disabled={sending}
-              onChange={descriptionInput.onChange}
-              inputRef={descriptionInput.inputRef}
-              sx={{ mt: 2, p: 2, border: `1px solid ${secondary}`, borderRadius: '8px' }}
-            />
+            <DescriptionField textRef={description} disabled={sending} />
             <Box sx={{ mt: 2 }}>
               {sending ? <SendingProgress progress={controller.progress} /> : null}
               <Button
@@ -492,7 +500,7 @@ function CreatePostForm({ category }: { category: AdsCategory }) {
       </Box>
     </Box>
   );
-}
+});
 
 /** The form of a new ad in one category; on acceptance the success page takes its place. */
 export function CreatePost({ category }: { category: AdsCategory }) {

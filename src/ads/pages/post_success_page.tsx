@@ -2,13 +2,49 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { LottieLight } from 'lottie-react';
+import { useEffect, useState } from 'react';
+import type { LottieLight } from 'lottie-react';
 import { useNavigator } from '../../platform/navigator';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { assetUrl } from '../../elements/network_image';
 import { secondaryColor } from '../../elements/theme_roles';
+import { trace } from '../../helpers/custom_trace';
 
 export const CHECKMARK_ANIMATION = 'assets/animations/checkmark_icon.json';
+
+function canDraw(): boolean {
+  try {
+    return document.createElement('canvas').getContext('2d') !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** The check mark; its place stays empty until the player has loaded (or if it cannot). */
+function CheckMark() {
+  const [player, setPlayer] = useState<{ Player: typeof LottieLight } | null>(null);
+  useEffect(() => {
+    let active = true;
+    // The player draws with a 2D canvas; without one the page goes on without the animation.
+    if (!canDraw()) return;
+    import('lottie-react').then(
+      ({ LottieLight }) => active && setPlayer({ Player: LottieLight }),
+      trace,
+    );
+    return () => {
+      active = false;
+    };
+  }, []);
+  if (!player) return null;
+  return (
+    <player.Player
+      src={assetUrl(CHECKMARK_ANIMATION)}
+      loop={false}
+      autoplay
+      style={{ width: '100%', height: '100%' }}
+    />
+  );
+}
 
 /** Shown in place of the form once the ad was accepted; "continue" goes back to the first page. */
 export function PostSuccessPage() {
@@ -64,12 +100,7 @@ export function PostSuccessPage() {
             justifyContent: 'center',
           }}
         >
-          <LottieLight
-            src={assetUrl(CHECKMARK_ANIMATION)}
-            loop={false}
-            autoplay
-            style={{ width: '100%', height: '100%' }}
-          />
+          <CheckMark />
         </Box>
         <Typography component="h1" sx={{ mt: 1, fontSize: 32, fontWeight: 600 }}>
           {HardCodedLocale.trans('success')}
