@@ -8,7 +8,7 @@ import {
   pngPhoto,
   setBackendConfig,
   stackNames,
-  storeSignedInUser,
+  startSignedIn,
   test,
 } from './fixtures.ts';
 
@@ -18,13 +18,6 @@ const KARWAN = {
   phone: '+9647501112233',
   api_token: 'tok_karwan_51d0e2',
   privacy_agreed: 0,
-};
-const SARA = {
-  id: 1,
-  name: 'Sara Ahmed',
-  phone: '+9647701234567',
-  api_token: 'tok_sara_7f3a9c',
-  privacy_agreed: 1,
 };
 const ADOPTION = { id: 2, name_en: 'Adoption', media: [] };
 
@@ -68,8 +61,7 @@ test('a user agrees to the terms once, posts an adoption ad with two photos and 
   pageErrors,
 }) => {
   void pageErrors;
-  await storeSignedInUser(page, KARWAN);
-  await page.goto(backend.url);
+  await startSignedIn(page, backend, KARWAN);
   await openPlainPage(page, 'AdsCategories');
 
   await page.getByRole('button', { name: 'Adoption' }).click();
@@ -146,8 +138,7 @@ test('a refused post keeps every field and both photos, and the next try posts o
   pageErrors,
 }) => {
   void pageErrors;
-  await storeSignedInUser(page, SARA);
-  await page.goto(backend.url);
+  await startSignedIn(page, backend);
   await openPlainPage(page, 'CreatePost', ADOPTION);
   await fillAdoptionForm(page);
 
