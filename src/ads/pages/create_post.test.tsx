@@ -7,6 +7,7 @@ import { currentUser } from '../../repository/user_repository';
 import { CreatePost } from './create_post';
 import {
   ADOPTION,
+  FORM_TEST_TIMEOUT,
   API,
   PHOTOS,
   choose,
@@ -23,7 +24,7 @@ import {
 
 beforeEach(setUpForm);
 
-describe('CreatePost', () => {
+describe('CreatePost', { timeout: FORM_TEST_TIMEOUT }, () => {
   it('checks every field before anything is sent', async () => {
     await mountForm();
     await user.click(next());

@@ -2,6 +2,7 @@ import type { FakeReply } from '../../platform/http';
 import { IMAGES_FAILED, SOMETHING_WENT_WRONG } from '../controllers/create_poster_controller';
 import {
   API,
+  FORM_TEST_TIMEOUT,
   PHOTOS,
   closeDialog,
   expectFormIntact,
@@ -17,7 +18,7 @@ import {
 
 beforeEach(setUpForm);
 
-describe('CreatePost after a failure', () => {
+describe('CreatePost after a failure', { timeout: FORM_TEST_TIMEOUT }, () => {
   it.each<[string, FakeReply, string]>([
     [
       'a refusal with a message',

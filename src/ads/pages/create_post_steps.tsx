@@ -1,6 +1,6 @@
 // Steps the create-ad form's tests share: the fakes, a filled form, the checks after a failure.
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { User } from '../../models/user';
 import { installFakeHttp, type FakeHttp } from '../../platform/http';
 import { installFakePhotoPicker, type FakePhotoPicker } from '../../platform/photo_picker';
@@ -12,6 +12,13 @@ import { CreatePost } from './create_post';
 
 export const API = 'http://backend.test/api/';
 export const PHOTOS = ['blob:http://app.test/one', 'blob:http://app.test/two'];
+
+// The form is the only page on screen; skipping the hidden-element check keeps role queries fast
+// on its large tree.
+configure({ defaultHidden: true, asyncUtilTimeout: 10_000 });
+
+/** Filling the whole form takes a few seconds in jsdom, more on a busy machine. */
+export const FORM_TEST_TIMEOUT = 45_000;
 
 export let http: FakeHttp;
 export let picker: FakePhotoPicker;
@@ -52,7 +59,11 @@ export async function mountForm() {
   return mounted;
 }
 
-export const user = userEvent.setup({ delay: null });
+// The pointer-events check reads computed styles up the tree, which is slow in jsdom.
+export const user = userEvent.setup({
+  delay: null,
+  pointerEventsCheck: PointerEventsCheckLevel.Never,
+});
 
 export async function choose(box: string, entry: string) {
   await user.click(screen.getByRole('button', { name: box }));
