@@ -68,6 +68,8 @@ test('a user agrees to the terms once, posts an adoption ad with two photos and 
   await expect(page.getByRole('heading', { name: 'Privacy policy' })).toBeVisible();
   await page.getByRole('button', { name: 'Decline' }).click();
   await expect.poll(() => stackNames(page)).toEqual(['/Pages', 'AdsCategories']);
+  // The declined page is gone once its exit animation has run.
+  await expect(page.getByRole('heading', { name: 'Privacy policy' })).toHaveCount(0);
   expect(backend.log.filter((e) => e.path.startsWith('/api/users'))).toEqual([]);
 
   await page.getByRole('button', { name: 'Adoption' }).click();
