@@ -298,6 +298,14 @@ const cells = (count: number, size: number, gap: number) => {
 const gridIcon = svg(96, 96, `<g fill="#000">${cells(3, 96, 10)}</g>`);
 const gridListIcon = svg(40, 40, `<g fill="#000">${cells(2, 40, 6)}</g>`);
 
+// The ad details' contact circle: a speech bubble with three dots.
+const messageButton = svg(
+  54,
+  54,
+  `<path d="M8 10 h38 a4 4 0 0 1 4 4 v20 a4 4 0 0 1 -4 4 h-24 l-10 9 v-9 h-4 a4 4 0 0 1 -4 -4 v-20 a4 4 0 0 1 4 -4 z" fill="#f28c28"/>
+  <g fill="#fff"><circle cx="17" cy="24" r="3.5"/><circle cx="27" cy="24" r="3.5"/><circle cx="37" cy="24" r="3.5"/></g>`,
+);
+
 // An empty search: a magnifying glass over a paw, and no result in it.
 function emptySearch(): string {
   return svg(
@@ -455,6 +463,7 @@ for (const [name, body] of Object.entries(orderPictures)) {
   writeFileSync(join(out, name), body + '\n');
 }
 writeFileSync(join(out, 'grid_list_icon.svg'), gridListIcon + '\n');
+writeFileSync(join(out, 'message_button.svg'), messageButton + '\n');
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();

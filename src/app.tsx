@@ -8,13 +8,17 @@ import { incomingLinks } from './platform/incoming_links';
 import { installBackKey } from './platform/back_key';
 import { navigatorKey, setting } from './repository/settings_repository';
 import { RouteGenerator } from './route_generator';
-import { handleLink } from './controllers/link_handler';
+import { handleLink, registerPostDetailsPage } from './controllers/link_handler';
+import { postDetailsPage } from './ads/ads_routes';
 import { AnalyticsClient, getIt } from './di/initialize';
 import { trace } from './helpers/custom_trace';
 import { closeKeyBoard } from './helpers/helper';
 import { buildTheme, directionOf, type Direction } from './app_theme';
 import { loadedRtlCache, loadedToolkitLocales, prepareLanguage } from './l10n/language_assets';
 import './fonts.css';
+
+// A shared posts/<id> link opens the ad's details.
+registerPostDetailsPage(postDetailsPage);
 
 const ltrCache = createCache({ key: 'mui', prepend: true });
 

@@ -14,7 +14,9 @@ import { AdsCategory } from './ads/models/ads_category';
 import {
   adsCategoriesRoute,
   createPostRoute,
+  postDetailsRoute,
   postPrivacyPolicyRoute,
+  postsMainPageRoute,
   postSuccessPageRoute,
 } from './ads/ads_routes';
 
@@ -287,4 +289,6 @@ if (import.meta.env?.VITE_E2E === '1') {
   );
   registerPlainPage('CreatePost', (json) => createPostRoute(AdsCategory.fromJson(json)));
   registerPlainPage('PostSuccessPage', () => postSuccessPageRoute());
+  registerPlainPage('PostsMainPage', () => postsMainPageRoute());
+  registerPlainPage('PostDetails', (id) => postDetailsRoute(Number(id)));
 }

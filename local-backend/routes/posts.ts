@@ -22,6 +22,23 @@ function newestFirst(a: Row, b: Row): number {
   return byDate !== 0 ? byDate : Number(b['id']) - Number(a['id']);
 }
 
+// An icon in a raster format, for the test switch that takes the categories' vector icons away.
+const RASTER_ICON = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP41KOBFTEMLQkAa69pgQE0TTEAAAAASUVORK5CYII=',
+  'base64',
+);
+
+function withRasterIcon(category: Row): Row {
+  const url = `/storage/post_categories/raster/${String(category['id'])}.png`;
+  const media = ((category['media'] as Row[] | undefined) ?? []).map((m) => ({
+    ...m,
+    url,
+    thumb: url,
+    icon: url,
+  }));
+  return { ...category, media };
+}
+
 const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
@@ -74,15 +91,26 @@ export function register(ctx: BackendContext): void {
     categories().find((category) => String(category['id']) === id);
   const answer = (request: ApiRequest, value: unknown) => withOrigin(value, ctx.origin(request));
 
-  ctx.route('GET', '/api/postCategories', (req) =>
-    ok(
+  // Test switches: {"postCategoriesFail": true} fails the list; {"rasterPostCategoryIcons": true}
+  // gives every category a PNG icon.
+  ctx.route('GET', '/api/postCategories', (req) => {
+    if (ctx.config['postCategoriesFail']) return fail(500, 'Server Error');
+    const raster = ctx.config['rasterPostCategoryIcons'] === true;
+    return ok(
       answer(
         req,
-        categories().map(({ animal_types: _types, ...category }) => category),
+        categories().map(({ animal_types: _types, ...category }) =>
+          raster ? withRasterIcon(category) : category,
+        ),
       ),
       'Post Categories retrieved successfully',
-    ),
-  );
+    );
+  });
+
+  ctx.route('GET', '/storage/post_categories/raster/:name', () => ({
+    bytes: RASTER_ICON,
+    headers: { 'content-type': 'image/png' },
+  }));
 
   ctx.route('GET', '/api/postCategories/:id', (req) => {
     const category = categoryOf(req.params['id']);
@@ -94,6 +122,16 @@ export function register(ctx: BackendContext): void {
     const page = Number(req.query.get('page') ?? '1');
     if (!Number.isInteger(page) || page < 1) return fail(422, 'The page must be at least 1.');
     const categoryId = req.query.get('category_id');
+    // Test switch: {"failPostsPage": {"category": 2, "page": 2}} fails that page (any category
+    // when "category" is left out).
+    const failing = ctx.config['failPostsPage'] as { category?: number; page?: number } | undefined;
+    if (
+      failing &&
+      failing.page === page &&
+      (failing.category === undefined || String(failing.category) === categoryId)
+    ) {
+      return fail(500, 'Server Error');
+    }
     const rows = posts()
       .filter((post) => categoryId === null || String(post['post_category_id']) === categoryId)
       .sort(newestFirst);
@@ -111,6 +149,8 @@ export function register(ctx: BackendContext): void {
   });
 
   ctx.route('GET', '/api/posts/:id', (req) => {
+    // Test switch: {"failPost": 41} fails that one ad.
+    if (String(ctx.config['failPost']) === req.params['id']) return fail(500, 'Server Error');
     const post = posts().find((row) => String(row['id']) === req.params['id']);
     if (!post) return fail(404, 'Post not found');
     return ok(answer(req, post), 'Post retrieved successfully');

@@ -42,3 +42,27 @@ export function createPostRoute(category: AdsCategory): AppRoute {
 export function postSuccessPageRoute(): AppRoute {
   return new AppRoute(() => <PostSuccessPagePage />, { name: 'PostSuccessPage' });
 }
+
+const PostsMainPagePage = /* @__PURE__ */ lazyPage<object>(
+  () => import('./pages/posts_main_page'),
+  'PostsMainPage',
+);
+const PostDetailsPage = /* @__PURE__ */ lazyPage<{ id: number }>(
+  () => import('./pages/post_details'),
+  'PostDetails',
+);
+
+/** The ads section's entry: one tab of ads per category. */
+export function postsMainPageRoute(): AppRoute {
+  return new AppRoute(() => <PostsMainPagePage />, { name: 'PostsMainPage' });
+}
+
+/** One ad's details page. */
+export function postDetailsRoute(id: number): AppRoute {
+  return new AppRoute(() => postDetailsPage(id), { name: 'PostDetails', argument: id });
+}
+
+/** The details page itself, for a route built elsewhere (a shared posts/<id> link). */
+export function postDetailsPage(id: number) {
+  return <PostDetailsPage id={id} />;
+}

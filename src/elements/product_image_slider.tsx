@@ -15,13 +15,25 @@ export interface ProductImageSliderProps {
   media: readonly Media[];
   /** Names the gallery items: `<id>_<position>`. */
   id: string;
+  /** Corner radius of each photo. */
+  photoRadius?: string;
+  /** Space under the dots. */
+  dotsBottom?: number;
+  /** The shown photo's dot is drawn wider than the others. */
+  wideShownDot?: boolean;
 }
 
 /**
  * The swipeable photo strip of a product: endless, moved only by the user, with a dot per photo.
  * A tap (not a drag) opens the gallery on the tapped photo.
  */
-export function ProductImageSlider({ media, id }: ProductImageSliderProps) {
+export function ProductImageSlider({
+  media,
+  id,
+  photoRadius = '10px',
+  dotsBottom = 8,
+  wideShownDot = true,
+}: ProductImageSliderProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const direction = theme.direction === 'rtl' ? 'rtl' : 'ltr';
@@ -61,7 +73,7 @@ export function ProductImageSlider({ media, id }: ProductImageSliderProps) {
               }}
               sx={{ flex: '0 0 100%', minWidth: 0, height: '100%', cursor: 'pointer' }}
             >
-              <NetworkImage src={url} fit="cover" borderRadius="10px" />
+              <NetworkImage src={url} fit="cover" borderRadius={photoRadius} />
             </Box>
           ))}
         </Box>
@@ -72,7 +84,9 @@ export function ProductImageSlider({ media, id }: ProductImageSliderProps) {
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: 8,
+          bottom: dotsBottom,
+          // Above a panel that overlaps the strip's foot.
+          zIndex: 1,
           display: 'flex',
           justifyContent: 'center',
           pointerEvents: 'none',
@@ -85,7 +99,7 @@ export function ProductImageSlider({ media, id }: ProductImageSliderProps) {
             sx={{
               mx: '4px',
               height: 9,
-              width: index === shown ? 15 : 9,
+              width: index === shown && wideShownDot ? 15 : 9,
               borderRadius: '5px',
               bgcolor:
                 index === shown ? secondaryColor(theme) : withOpacity(secondaryColor(theme), 0.4),

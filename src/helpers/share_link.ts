@@ -1,4 +1,5 @@
 import { androidPackageName, iosAppStoreId, iosBundleId, linkDomain } from './global_configuration';
+import { setting } from '../repository/settings_repository';
 
 /** What a shared link opens: a product page or an ad. */
 export type SharedPage = 'product' | 'posts';
@@ -18,4 +19,17 @@ export function shareLink(page: SharedPage, id: string): string {
   ];
   for (const [name, value] of parameters) if (value !== '') url.searchParams.set(name, value);
   return url.href;
+}
+
+// The share buttons' name for screen readers, in the interface language.
+const SHARE_LABEL: Record<string, string> = {
+  en: 'Share',
+  ar: 'مشاركة',
+  fa: 'هاوبەشکردن',
+  tr: 'Paylaş',
+};
+
+export function shareLabel(): string {
+  const language = setting.value.mobileLanguage.value.languageCode;
+  return SHARE_LABEL[language] ?? SHARE_LABEL['en'] ?? 'Share';
 }

@@ -2,10 +2,8 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
 import { useNotifier } from '../platform/notifier';
@@ -30,7 +28,8 @@ import { NetworkImage } from '../elements/network_image';
 import { GridScrollRoot } from '../elements/product_grid';
 import { RetryRow } from '../elements/retry_row';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
-import { hintColor, secondaryColor } from '../elements/theme_roles';
+import { PinnedTabHeader, pictureTabSx } from '../elements/pinned_tab_header';
+import { secondaryColor } from '../elements/theme_roles';
 import { isSvgAddress, TintedImage } from '../elements/tinted_image';
 import { CategoryWidget } from './category';
 
@@ -152,51 +151,19 @@ function SelectedGrid({
   return <CategoryWidget key={`c${index}`} categoryId={category?.id} layout={layout} />;
 }
 
-function FieldTabs({
-  field,
-  categories,
-  theme,
-}: {
-  field: Field | undefined;
-  categories: Category[];
-  theme: Theme;
-}) {
-  const tabs = useTabController();
+function fieldTabs(field: Field | undefined, categories: Category[], theme: Theme) {
   const vector = categories.some((category) => isSvgAddress(category.image?.url));
-  const tabSx = {
-    width: '30vw',
-    maxWidth: 180,
-    minWidth: 0,
-    height: 104,
-    px: '8px',
-    py: 0,
-    textTransform: 'none',
-    color: hintColor(theme),
-    opacity: 1,
-    '&.Mui-selected': { color: secondaryColor(theme) },
-  } as const;
-  return (
-    <Tabs
-      value={tabs?.index ?? 0}
-      onChange={(_event, value: number) => {
-        if (tabs) tabs.index = value;
-      }}
-      variant="scrollable"
-      scrollButtons={false}
-      textColor="inherit"
-      slotProps={{ indicator: { sx: { bgcolor: secondaryColor(theme) } } }}
-      sx={{ minHeight: 104 }}
-    >
-      <Tab sx={tabSx} label={<AllProductsTab field={field} />} />
-      {categories.map((category, index) => (
-        <Tab
-          key={`${index}:${category.id ?? ''}`}
-          sx={tabSx}
-          label={<CategoryTab category={category} vector={vector} theme={theme} />}
-        />
-      ))}
-    </Tabs>
-  );
+  const tabSx = pictureTabSx(theme);
+  return [
+    <Tab key="all" sx={tabSx} label={<AllProductsTab field={field} />} />,
+    ...categories.map((category, index) => (
+      <Tab
+        key={`${index}:${category.id ?? ''}`}
+        sx={tabSx}
+        label={<CategoryTab category={category} vector={vector} theme={theme} />}
+      />
+    )),
+  ];
 }
 
 /** The field screen: a tab for the whole field and one per category, each a product grid. */
@@ -208,7 +175,6 @@ export function FieldScreenWidget({ routeArgument }: { routeArgument?: RouteArgu
   const controller = useController(() => new FieldScreenController(fieldId));
   const [layout, setLayout] = useState<GridLayout>('list');
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const wide = useMediaQuery('(min-width: 370px)');
   const title = field?.name ?? '';
   const categories = controller.categories;
   const language = setting.value.mobileLanguage.value.languageCode;
@@ -238,38 +204,25 @@ export function FieldScreenWidget({ routeArgument }: { routeArgument?: RouteArgu
       </>
     );
   } else {
-    const headerHeight = wide ? 213 : 183;
     content = (
       <DefaultTabController length={categories.length + 1}>
         <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <Box
-            component="header"
-            sx={{
-              position: 'sticky',
-              top: 0,
-              zIndex: 2,
-              height: headerHeight,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'space-between',
-              backdropFilter: 'blur(10px)',
-              WebkitBackdropFilter: 'blur(10px)',
-              bgcolor: 'rgba(245, 245, 245, 0.3)',
-            }}
-          >
-            <Toolbar disableGutters sx={{ px: 0.5 }}>
-              <BackButtonWidget />
-              <Typography
-                component="h1"
-                noWrap
-                sx={{ flex: 1, textAlign: 'center', fontSize: 18, color: secondaryColor(theme) }}
-              >
-                {title}
-              </Typography>
-              <ShoppingCartButtonWidget />
-            </Toolbar>
-            <FieldTabs field={field} categories={categories} theme={theme} />
-          </Box>
+          <PinnedTabHeader
+            bar={
+              <Toolbar disableGutters sx={{ px: 0.5 }}>
+                <BackButtonWidget />
+                <Typography
+                  component="h1"
+                  noWrap
+                  sx={{ flex: 1, textAlign: 'center', fontSize: 18, color: secondaryColor(theme) }}
+                >
+                  {title}
+                </Typography>
+                <ShoppingCartButtonWidget />
+              </Toolbar>
+            }
+            tabs={fieldTabs(field, categories, theme)}
+          />
           <LayoutSwitch layout={layout} language={language} onChange={setLayout} />
           <DefaultTabControllerListener
             onTabChanged={() => {

@@ -30,25 +30,12 @@ import { lazyPictures, sanitizeHtml } from '../helpers/sanitize_html';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { RouteArgument } from '../models/route_argument';
-import { setting } from '../repository/settings_repository';
+import { shareLabel } from '../helpers/share_link';
 
 const HEADER_HEIGHT = 350;
 const TOOLBAR_HEIGHT = 56;
 const BOTTOM_BAR_HEIGHT = 95;
 export const SHARE_PICTURE = 'assets/img/share_button.png';
-
-// The share button's name for screen readers, in the interface language.
-const SHARE_LABEL: Record<string, string> = {
-  en: 'Share',
-  ar: 'مشاركة',
-  fa: 'هاوبەشکردن',
-  tr: 'Paylaş',
-};
-
-function shareLabel(): string {
-  const language = setting.value.mobileLanguage.value.languageCode;
-  return SHARE_LABEL[language] ?? SHARE_LABEL['en'] ?? 'Share';
-}
 
 export interface ProductWidgetProps {
   routeArgument?: RouteArgument;
