@@ -9,7 +9,7 @@ import { installBackKey } from './platform/back_key';
 import { navigatorKey, setting } from './repository/settings_repository';
 import { RouteGenerator } from './route_generator';
 import { handleLink, registerPostDetailsPage } from './controllers/link_handler';
-import { postDetailsPage } from './ads/ads_routes';
+import { postDetailsPage } from './ads/post_details_link';
 import { AnalyticsClient, getIt } from './di/initialize';
 import { trace } from './helpers/custom_trace';
 import { closeKeyBoard } from './helpers/helper';

@@ -10,7 +10,6 @@ import {
   registerTabPage,
   type TabPage,
 } from './controllers/tab_host';
-import { AdsCategory } from './ads/models/ads_category';
 import {
   adsCategoriesRoute,
   createPostRoute,
@@ -281,13 +280,16 @@ export class RouteGenerator {
 export { page as lazyPage };
 
 // The ads pages have no route names; the browser-test build opens them by their labels. A
-// category is given as the backend's JSON of one.
+// category is given as the backend's JSON of one. The ads records load apart from the first
+// screen: a static import would draw them into it.
 if (import.meta.env?.VITE_E2E === '1') {
   registerPlainPage('AdsCategories', () => adsCategoriesRoute());
-  registerPlainPage('PostPrivacyPolicy', (json) =>
-    postPrivacyPolicyRoute(AdsCategory.fromJson(json)),
-  );
-  registerPlainPage('CreatePost', (json) => createPostRoute(AdsCategory.fromJson(json)));
+  void import('./ads/models/ads_category').then(({ AdsCategory }) => {
+    registerPlainPage('PostPrivacyPolicy', (json) =>
+      postPrivacyPolicyRoute(AdsCategory.fromJson(json)),
+    );
+    registerPlainPage('CreatePost', (json) => createPostRoute(AdsCategory.fromJson(json)));
+  });
   registerPlainPage('PostSuccessPage', () => postSuccessPageRoute());
   registerPlainPage('PostsMainPage', () => postsMainPageRoute());
   registerPlainPage('PostDetails', (id) => postDetailsRoute(Number(id)));

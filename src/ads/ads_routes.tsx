@@ -3,6 +3,7 @@
 import { AppRoute } from '../platform/navigator';
 import { lazyPage } from '../elements/lazy_page';
 import type { AdsCategory } from './models/ads_category';
+import { postDetailsPage } from './post_details_link';
 
 const AdsCategoriesPage = /* @__PURE__ */ lazyPage<object>(
   () => import('./pages/ads_categories'),
@@ -47,10 +48,6 @@ const PostsMainPagePage = /* @__PURE__ */ lazyPage<object>(
   () => import('./pages/posts_main_page'),
   'PostsMainPage',
 );
-const PostDetailsPage = /* @__PURE__ */ lazyPage<{ id: number }>(
-  () => import('./pages/post_details'),
-  'PostDetails',
-);
 
 /** The ads section's entry: one tab of ads per category. */
 export function postsMainPageRoute(): AppRoute {
@@ -60,9 +57,4 @@ export function postsMainPageRoute(): AppRoute {
 /** One ad's details page. */
 export function postDetailsRoute(id: number): AppRoute {
   return new AppRoute(() => postDetailsPage(id), { name: 'PostDetails', argument: id });
-}
-
-/** The details page itself, for a route built elsewhere (a shared posts/<id> link). */
-export function postDetailsPage(id: number) {
-  return <PostDetailsPage id={id} />;
 }
