@@ -127,3 +127,32 @@ test('a shared posts/<id> link opens the ad at start-up', async ({ page, backend
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain('PostDetails');
   await expect(page.getByText('Description')).toBeVisible({ timeout: 20_000 });
 });
+
+test('failures: a failed further page keeps its ads and retries, a failed ad retries, raster icons show as pictures', async ({
+  app: page,
+  backend,
+}) => {
+  await startPastFirstRun(page);
+  backend.config['failPostsPage'] = { category: 2, page: 2 };
+  backend.config['rasterPostCategoryIcons'] = true;
+  await openPlainPage(page, 'PostsMainPage');
+  await expect(page.locator('[role="tab"] img')).toHaveCount(6, { timeout: 20_000 });
+  await expect(page.locator('[role="tab"] [data-mask]')).toHaveCount(0);
+
+  await openTab(page, 'Adoption');
+  await expect(cards(page)).toHaveCount(20, { timeout: 20_000 });
+  await page.getByTestId('post-grid-end').scrollIntoViewIfNeeded();
+  const retry = page.getByRole('button', { name: 'Verify your internet connection' });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  await expect(cards(page)).toHaveCount(20);
+  delete backend.config['failPostsPage'];
+  await retry.click();
+  await expect(cards(page)).toHaveCount(40, { timeout: 20_000 });
+
+  backend.config['failPost'] = 3;
+  await openPlainPage(page, 'PostDetails', 3);
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  delete backend.config['failPost'];
+  await retry.click();
+  await expect(page.getByText('Description')).toBeVisible({ timeout: 20_000 });
+});
