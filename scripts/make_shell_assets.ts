@@ -141,6 +141,46 @@ function welcome(): string {
   );
 }
 
+// The brand circles' rim: clear in the middle, darkening softly towards the edge.
+function innerShadowBrands(): string {
+  return svg(
+    110,
+    110,
+    `
+    <defs><radialGradient id="s" cx="0.5" cy="0.5" r="0.5">
+      <stop offset="0.72" stop-color="#000" stop-opacity="0"/>
+      <stop offset="1" stop-color="#000" stop-opacity="0.18"/>
+    </radialGradient></defs>
+    <circle cx="55" cy="55" r="55" fill="url(#s)"/>`,
+  );
+}
+
+// The local backend's picture of the pet-ads banner: a cat and a dog bowl on a warm ground.
+function petAdsBanner(): string {
+  const paws = [0, 1, 2, 3, 4, 5]
+    .map(
+      (i) =>
+        `<g transform="translate(${70 + i * 130} ${i % 2 ? 330 : 300}) rotate(${i * 14 - 30}) scale(1.1)">${paw('rgba(255,255,255,0.35)')}</g>`,
+    )
+    .join('');
+  return svg(
+    800,
+    400,
+    `
+    <defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1">
+      <stop offset="0" stop-color="#f7b267"/><stop offset="1" stop-color="#d9731c"/>
+    </linearGradient></defs>
+    <rect width="800" height="400" fill="url(#b)"/>${paws}
+    <g fill="#fff">
+      <path d="M520 300 C520 220 560 170 610 170 C660 170 700 220 700 300 Z"/>
+      <circle cx="610" cy="140" r="48"/>
+      <path d="M572 112 L580 62 L606 98 Z"/><path d="M648 112 L640 62 L614 98 Z"/>
+      <path d="M700 290 C760 280 760 210 730 200" fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round"/>
+    </g>
+    <g transform="translate(330 250) scale(2.4)">${bowl('#fff')}</g>`,
+  );
+}
+
 function iraqFlag(): string {
   return svg(
     300,
@@ -420,6 +460,8 @@ function nassWalletBadge(): string {
 // when the network does.
 const tabIconsOut = join(root, 'src', 'assets', 'tab_icons');
 mkdirSync(tabIconsOut, { recursive: true });
+const backendAdsOut = join(root, 'local-backend', 'public', 'storage', 'ads');
+mkdirSync(backendAdsOut, { recursive: true });
 
 const bitmaps: {
   name: string;
@@ -454,6 +496,8 @@ const bitmaps: {
   { name: 'grid.png', svg: gridIcon, type: 'png', transparent: true },
   { name: 'empty_search.png', svg: emptySearch(), type: 'png', transparent: true },
   { name: 'nasswallet.jpg', svg: nassWalletBadge(), type: 'jpeg', transparent: false },
+  { name: 'inner_shadow_brands.png', svg: innerShadowBrands(), type: 'png', transparent: true },
+  { name: 'pet_ads.png', svg: petAdsBanner(), type: 'png', transparent: false, dir: backendAdsOut },
 ];
 
 for (const [name, body] of Object.entries(tabIcons)) {

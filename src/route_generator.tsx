@@ -5,6 +5,7 @@ import { SplashScreen } from './pages/splash_screen';
 import { lazyPage } from './elements/lazy_page';
 import {
   CART_TAB,
+  HOME_TAB,
   ORDERS_TAB,
   PROFILE_TAB,
   registerTabPage,
@@ -226,6 +227,9 @@ export const routeTable: RouteRow[] = [
   },
 ];
 
+// Home is fetched while the splash runs, so it shows at once.
+const HomePage = page<ComponentProps<TabPage>>(() => import('./pages/home'), 'HomeWidget');
+registerTabPage(HOME_TAB, HomePage);
 registerTabPage(CART_TAB, CartPage);
 registerTabPage(PROFILE_TAB, ProfilePage);
 registerTabPage(ORDERS_TAB, OrdersPage);

@@ -80,9 +80,10 @@ export function register(ctx: BackendContext): void {
     return productList(ctx, request, tables, products);
   });
 
-  ctx.route('GET', '/api/fields', (request) =>
-    ok(withOrigin(catalog().fields, ctx.origin(request)), 'Fields retrieved successfully'),
-  );
+  ctx.route('GET', '/api/fields', (request) => {
+    if (ctx.config['fieldsFail']) return fail(500, 'Server Error');
+    return ok(withOrigin(catalog().fields, ctx.origin(request)), 'Fields retrieved successfully');
+  });
 
   ctx.route('GET', '/api/fields/:id/categories', (request) => {
     const id = request.params['id'];
@@ -91,13 +92,15 @@ export function register(ctx: BackendContext): void {
     return ok(withOrigin(categories, ctx.origin(request)), 'Categories retrieved successfully');
   });
 
-  ctx.route('GET', '/api/brands', (request) =>
-    ok(withOrigin(catalog().brands, ctx.origin(request)), 'Brands retrieved successfully'),
-  );
+  ctx.route('GET', '/api/brands', (request) => {
+    if (ctx.config['brandsFail']) return fail(500, 'Server Error');
+    return ok(withOrigin(catalog().brands, ctx.origin(request)), 'Brands retrieved successfully');
+  });
 
-  ctx.route('GET', '/api/offers', (request) =>
-    ok(withOrigin(offers(), ctx.origin(request)), 'Offers retrieved successfully'),
-  );
+  ctx.route('GET', '/api/offers', (request) => {
+    if (ctx.config['offersFail']) return fail(500, 'Server Error');
+    return ok(withOrigin(offers(), ctx.origin(request)), 'Offers retrieved successfully');
+  });
 
   // The one answer without an envelope: the advertisement object itself.
   ctx.route('GET', '/api/welcome-message', (request) => {

@@ -133,8 +133,9 @@ export function SplashScreen() {
 
   useEffect(() => {
     let active = true;
-    // The tab host comes next on most starts; fetching it now makes it appear at once.
+    // The tab host on Home comes next on most starts; fetching them now shows them at once.
     void import('./pages').catch(trace);
+    void import('./home').catch(trace);
     loadControllerModule()
       .then((loaded) => active && setModule(() => loaded))
       .catch(trace);

@@ -22,6 +22,8 @@ export interface RouteOptions {
   transition?: Transition;
   /** Dialogs and sheets: a barrier tap or the back key pops with undefined when true. */
   barrierDismissible?: boolean;
+  /** A dialog the barrier keeps open but the back key closes (popped with undefined). */
+  backDismissible?: boolean;
   /** For traces and browser tests only; code must not find routes by name. */
   name?: string;
   argument?: unknown;
@@ -43,6 +45,7 @@ export class AppRoute<T = unknown> {
   readonly popped: Promise<T | undefined>;
   readonly transition: Transition;
   readonly barrierDismissible: boolean;
+  readonly backDismissible: boolean;
   readonly name?: string;
   readonly argument?: unknown;
   readonly sheetProps: { borderTopRadius?: number };
@@ -58,6 +61,7 @@ export class AppRoute<T = unknown> {
   ) {
     this.transition = options.transition ?? 'default';
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.backDismissible = options.backDismissible ?? this.barrierDismissible;
     if (options.name !== undefined) this.name = options.name;
     if ('argument' in options) this.argument = options.argument;
     this.sheetProps = options.sheetProps ?? {};
@@ -256,7 +260,7 @@ export class NavigatorState {
   async maybePop(result?: unknown): Promise<boolean> {
     const top = this.currentRoute;
     if (!top) return false;
-    if (top.isModal && !top.barrierDismissible) return true;
+    if (top.isModal && !top.backDismissible) return true;
     for (const guard of top.willPopHandlers) {
       if (!(await guard())) return true;
     }
@@ -280,12 +284,15 @@ export class NavigatorState {
 
   showDialog<T = unknown>(
     build: () => ReactNode,
-    options: { barrierDismissible?: boolean; paper?: DialogPaper } = {},
+    options: { barrierDismissible?: boolean; backDismissible?: boolean; paper?: DialogPaper } = {},
   ): Promise<T | undefined> {
     return this.push(
       new AppRoute<T>(build, {
         transition: 'dialog',
         barrierDismissible: options.barrierDismissible ?? true,
+        ...(options.backDismissible === undefined
+          ? {}
+          : { backDismissible: options.backDismissible }),
         dialogPaper: options.paper ?? {},
       }),
     );

@@ -14,7 +14,7 @@ describe('the allow-list of outside links', () => {
     ['data:text/html,<script>alert(1)</script>', false],
     ['file:///etc/passwd', false],
     ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['http://pets.example/', false],
+    ['http://pets.example/', true],
     ['', false],
   ])('%s -> %s', (link, allowed) => {
     expect(allowedUrl(link) !== null).toBe(allowed);

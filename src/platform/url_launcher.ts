@@ -4,7 +4,15 @@ import { isNativePlatform } from './capacitor';
 
 // The one allow-list for links that leave the app: web pages, phone calls, mail, the messaging
 // apps and the store. Anything else (javascript:, data:, file:, intent:...) is refused.
-const ALLOWED_SCHEMES = new Set(['https:', 'tel:', 'mailto:', 'whatsapp:', 'viber:', 'market:']);
+const ALLOWED_SCHEMES = new Set([
+  'http:',
+  'https:',
+  'tel:',
+  'mailto:',
+  'whatsapp:',
+  'viber:',
+  'market:',
+]);
 
 /** The link as a URL when its scheme is allowed, else null. */
 export function allowedUrl(link: string | null | undefined): URL | null {
@@ -18,6 +26,10 @@ export function allowedUrl(link: string | null | undefined): URL | null {
   return ALLOWED_SCHEMES.has(url.protocol) ? url : null;
 }
 
+function isWebPage(url: URL): boolean {
+  return url.protocol === 'https:' || url.protocol === 'http:';
+}
+
 export interface UrlLauncher {
   /** Opens the link in an outside application; false when refused or nothing could open it. */
   launch(link: string): Promise<boolean>;
@@ -29,7 +41,7 @@ interface Opener {
 
 class CapacitorOpener implements Opener {
   async open(url: URL) {
-    if (url.protocol === 'https:') {
+    if (isWebPage(url)) {
       await Browser.open({ url: url.href });
       return true;
     }
@@ -41,7 +53,7 @@ class CapacitorOpener implements Opener {
 
 class WebOpener implements Opener {
   async open(url: URL) {
-    if (url.protocol === 'https:') {
+    if (isWebPage(url)) {
       // With noopener the browser hands back null even when the page opened; only a throw fails.
       window.open(url.href, '_blank', 'noopener,noreferrer');
       return true;

@@ -1,0 +1,118 @@
+import { Controller } from '../platform/controller';
+import type { Stream, Subscription } from '../platform/stream';
+import { trace } from '../helpers/custom_trace';
+import type { Brand } from '../models/brand';
+import type { Field } from '../models/field';
+import type { Offer } from '../models/offer';
+import type { Product } from '../models/product';
+import { getBrands } from '../repository/brand_repository';
+import { getFields } from '../repository/field_repository';
+import { getOffers } from '../repository/offers_repository';
+import { getOfferProducts, getTrendingProducts } from '../repository/product_repository';
+import { deliveryAddress } from '../repository/settings_repository';
+
+type HomeList = 'trendingProducts' | 'offerProducts' | 'offers' | 'fields' | 'brands';
+
+/** A record the page can show: the loaders' stand-in for a failed request has no id. */
+export function hasRecordId(record: { id?: string | undefined }): boolean {
+  const id = record.id;
+  return typeof id === 'string' && id !== '' && id !== 'null';
+}
+
+/** The Home tab's data: fields, offer banners, trending and offer products, brands. */
+export class HomeController extends Controller {
+  trendingProducts: Product[] = [];
+  offerProducts: Product[] = [];
+  offers: Offer[] = [];
+  fields: Field[] = [];
+  brands: Brand[] = [];
+  /** Counts the refreshes; a section emptied by one shows its loading placeholder afresh. */
+  refreshCount = 0;
+
+  private readonly subscriptions = new Map<HomeList, Subscription>();
+  // Each list's loads are numbered so that an older load never adds to a newer list.
+  private readonly latestLoad = new Map<HomeList, number>();
+
+  override init(): void {
+    const started = [
+      this.listenForFields(),
+      this.listenForOfferProducts(),
+      this.listenForTrendingProducts(),
+      this.listenForOffers(),
+      this.listenForBrand(),
+    ];
+    for (const load of started) load.catch(trace);
+  }
+
+  override dispose(): void {
+    for (const subscription of this.subscriptions.values()) subscription.cancel();
+    this.subscriptions.clear();
+  }
+
+  listenForFields(): Promise<void> {
+    return this.listen('fields', getFields);
+  }
+
+  listenForOfferProducts(): Promise<void> {
+    return this.listen('offerProducts', () => getOfferProducts(deliveryAddress.value));
+  }
+
+  listenForTrendingProducts(): Promise<void> {
+    return this.listen('trendingProducts', () => getTrendingProducts(deliveryAddress.value));
+  }
+
+  listenForOffers(): Promise<void> {
+    return this.listen('offers', getOffers);
+  }
+
+  listenForBrand(): Promise<void> {
+    return this.listen('brands', getBrands);
+  }
+
+  /**
+   * Pull-to-refresh and the address sheet: trending products, offers and fields empty and load
+   * again, each on its own, so one failing request leaves the other two reloaded.
+   */
+  async refreshHome(): Promise<void> {
+    this.refresh(() => {
+      this.trendingProducts = [];
+      this.offers = [];
+      this.fields = [];
+      this.refreshCount += 1;
+    });
+    const reloads = [
+      this.listenForOffers(),
+      this.listenForFields(),
+      this.listenForTrendingProducts(),
+    ];
+    for (const result of await Promise.allSettled(reloads)) {
+      if (result.status === 'rejected') trace(result.reason);
+    }
+  }
+
+  /**
+   * Awaits the list's stream and appends each record with an id as it arrives; resolves once
+   * subscribed. The stream's errors and its end change nothing: what came stays shown.
+   */
+  private async listen<T extends { id?: string | undefined }>(
+    list: HomeList,
+    load: () => Promise<Stream<T>>,
+  ): Promise<void> {
+    const number = (this.latestLoad.get(list) ?? 0) + 1;
+    this.latestLoad.set(list, number);
+    this.subscriptions.get(list)?.cancel();
+    this.subscriptions.delete(list);
+    const stream = await load();
+    if (this.isDisposed || this.latestLoad.get(list) !== number) return;
+    this.subscriptions.set(
+      list,
+      stream.listen(
+        (record) => {
+          if (!hasRecordId(record)) return;
+          this.refresh(() => (this[list] as unknown as T[]).push(record));
+        },
+        () => undefined,
+      ),
+    );
+  }
+}

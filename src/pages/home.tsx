@@ -1,0 +1,168 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import { useTheme } from '@mui/material/styles';
+import { HomeController } from '../controllers/home_controller';
+import { BrandCarouselWidget } from '../elements/brand_carousel_widget';
+import {
+  EmptyLoadingOfferProductsWidget,
+  EmptyLoadingTrendingWidget,
+  EmptyOffersWidget,
+  SectionTitle,
+} from '../elements/empty_home_sections';
+import { OffersCarouselWidget } from '../elements/offers_carousel_widget';
+import { ProductCardHorizontalList } from '../elements/product_card_horizontal_list';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { RefreshIndicator } from '../elements/refresh_indicator';
+import { secondaryColor, withOpacity } from '../elements/theme_roles';
+import { Trans } from '../l10n/trans';
+import { Controller, useController } from '../platform/controller';
+import { useNavigator } from '../platform/navigator';
+import { showHomeAdsDialog, homeAdsFlags } from '../elements/home_ads_dialog';
+import { getHomeAdsModel } from '../repository/product_repository';
+import { navigatorKey } from '../repository/settings_repository';
+import { useNotifier } from '../platform/notifier';
+import type { ScaffoldKey } from '../platform/snack_bars';
+import { deliveryAddress } from '../repository/settings_repository';
+import { currentUser } from '../repository/user_repository';
+
+export const LOGO_PICTURE = 'assets/img/logo.png';
+
+/** Asks for the welcome advertisement once per Home, after its first paint, until it is seen. */
+class WelcomeAdvertisement extends Controller {
+  override init(): void {
+    if (homeAdsFlags.homeAdsShown) return;
+    void getHomeAdsModel().then(async (homeAdsModel) => {
+      if (!homeAdsModel || homeAdsFlags.homeAdsShown || this.isDisposed) return;
+      await showHomeAdsDialog(await navigatorKey.whenReady(), homeAdsModel);
+    });
+  }
+}
+
+export interface HomeWidgetProps {
+  /** The tab host's scaffold. */
+  scaffoldKey?: ScaffoldKey;
+}
+
+/** The Home tab: where to deliver, offers, fields, pet ads, trending and offer rows, brands. */
+export function HomeWidget(_props: HomeWidgetProps) {
+  const controller = useController(() => new HomeController());
+  useController(() => new WelcomeAdvertisement());
+  const texts = Trans.of();
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <HomeAppBar onAddressSheetClosed={() => void controller.refreshHome()} />
+      <RefreshIndicator onRefresh={() => controller.refreshHome()}>
+        <Box sx={{ pb: '20px' }}>
+          {controller.offers.length > 0 ? (
+            <Box sx={{ pt: '30px', pb: '10px' }}>
+              <OffersCarouselWidget offers={controller.offers} />
+            </Box>
+          ) : (
+            <Box sx={{ pt: '10px' }}>
+              <EmptyOffersWidget key={controller.refreshCount} />
+            </Box>
+          )}
+          {controller.trendingProducts.length > 0 ? (
+            <Box sx={{ pt: '10px' }}>
+              <SectionTitle>{texts.trending_today}</SectionTitle>
+              <ProductCardHorizontalList
+                products={controller.trendingProducts}
+                heroTag="home_product_carousel_1"
+              />
+            </Box>
+          ) : (
+            <EmptyLoadingTrendingWidget key={controller.refreshCount} />
+          )}
+          {controller.offerProducts.length > 0 ? (
+            <Box sx={{ pt: '10px' }}>
+              <SectionTitle>{texts.special_offers}</SectionTitle>
+              <ProductCardHorizontalList
+                products={controller.offerProducts}
+                heroTag="offer_widget"
+              />
+            </Box>
+          ) : (
+            <EmptyLoadingOfferProductsWidget />
+          )}
+          <SectionTitle>{texts.brands}</SectionTitle>
+          <BrandCarouselWidget brands={controller.brands} />
+        </Box>
+      </RefreshIndicator>
+    </Box>
+  );
+}
+
+/** Where to deliver at the start, the logo in the middle, the cart button at the end. */
+function HomeAppBar({ onAddressSheetClosed }: { onAddressSheetClosed: () => void }) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const user = useNotifier(currentUser);
+  const address = useNotifier(deliveryAddress);
+  const texts = Trans.of();
+  const guest = !user.apiToken;
+  const place = guest ? '' : address.title || address.address || '';
+
+  const chooseAddress = () => {
+    if (guest) {
+      void navigator.pushNamed('/MobileVerification');
+      return;
+    }
+    onAddressSheetClosed();
+  };
+
+  return (
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', minHeight: 80, pt: '4px', gap: 1 }}
+    >
+      <ButtonBase
+        onClick={chooseAddress}
+        aria-label={`${texts.deliver_to} ${place || texts.unknown}`}
+        sx={{
+          width: 210,
+          flexShrink: 1,
+          minWidth: 0,
+          marginInlineStart: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
+        <Typography
+          variant="subtitle2"
+          sx={{ fontWeight: 600, color: withOpacity(secondaryColor(theme), 0.8) }}
+        >
+          {texts.deliver_to}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', maxWidth: '100%' }}>
+          <Typography
+            data-testid="delivery-line"
+            noWrap
+            sx={{
+              maxWidth: 200,
+              color: place ? secondaryColor(theme) : 'error.main',
+            }}
+          >
+            {place || texts.unknown}
+          </Typography>
+          <KeyboardArrowDown sx={{ color: secondaryColor(theme) }} />
+        </Box>
+      </ButtonBase>
+      <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+        <Box
+          component="img"
+          src={`${import.meta.env.BASE_URL}${LOGO_PICTURE}`}
+          alt=""
+          sx={{ width: 80, height: 80, objectFit: 'contain' }}
+        />
+      </Box>
+      <Box sx={{ marginInlineEnd: '8px' }}>
+        <ShoppingCartButtonWidget />
+      </Box>
+    </Box>
+  );
+}
