@@ -53,12 +53,14 @@ export function OffersCarouselWidget({ offers }: { offers: readonly Offer[] }) {
     plugins,
   );
 
+  const slides = offers.length;
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay;
-    if (!autoplay) return;
+    // With one slide the plugin never starts, and asking it to play would throw.
+    if (!embla || !autoplay || embla.scrollSnapList().length < 2) return;
     if (shown) autoplay.play();
     else autoplay.stop();
-  }, [embla, shown]);
+  }, [embla, shown, slides]);
 
   return (
     <Box dir={direction} data-testid="offers-carousel">

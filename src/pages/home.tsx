@@ -55,7 +55,7 @@ export function HomeWidget(_props: HomeWidgetProps) {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <HomeAppBar onAddressSheetClosed={() => void controller.refreshHome()} />
       <RefreshIndicator onRefresh={() => controller.refreshHome()}>
-        <Box sx={{ pb: '20px' }}>
+        <Box data-refresh sx={{ pb: '20px' }}>
           {controller.offers.length > 0 ? (
             <Box sx={{ pt: '30px', pb: '10px' }}>
               <OffersCarouselWidget offers={controller.offers} />
