@@ -1,0 +1,101 @@
+// Guards the Home tab: what it loads, the welcome advertisement's once-per-run rule, the offer
+// banners' autoplay and taps, the guest's add control, and a customer's mirrored Home in Arabic.
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  logged,
+  stackNames,
+  startAsGuest,
+  startSignedIn,
+  test,
+  type AppFixtures,
+} from './fixtures.ts';
+
+/** The banner that fills the carousel's view, as "n / count". */
+async function shownSlide(page: Page): Promise<string | null> {
+  return page.getByTestId('offers-carousel').evaluate((carousel) => {
+    const view = carousel.getBoundingClientRect();
+    const slides = [...carousel.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]')];
+    const shown = slides.find(
+      (slide) => Math.abs(slide.getBoundingClientRect().left - view.left) < 2,
+    );
+    return shown?.getAttribute('aria-label') ?? null;
+  });
+}
+
+function queries(backend: AppFixtures['backend'], path: string): string[] {
+  return logged(backend, 'GET', path).map((entry) => entry.query);
+}
+
+async function closeWelcome(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.locator('img')).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('a guest in English: the lists, the welcome dialog once, the banners and the add control', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await startAsGuest(page, backend, 'en');
+  await expect(page.getByRole('dialog').locator('img')).toBeVisible();
+
+  expect(queries(backend, '/api/fields')).toHaveLength(1);
+  expect(queries(backend, '/api/offers')).toHaveLength(1);
+  expect(queries(backend, '/api/brands')).toHaveLength(1);
+  expect(queries(backend, '/api/welcome-message')).toHaveLength(1);
+  const products = queries(backend, '/api/products');
+  expect(products).toHaveLength(2);
+  expect(products).toContainEqual(expect.stringMatching(/[?&]is_offer=1(&|$)/));
+  expect(products.find((q) => q.includes('is_offer'))).toMatch(/[?&]limit=20000(&|$)/);
+  expect(products.find((q) => q.includes('trending'))).toMatch(/[?&]trending=week(&|$)/);
+  expect(products.find((q) => q.includes('trending'))).toMatch(/[?&]limit=20\.0(&|$)/);
+
+  // OK closes the advertisement for the run: leaving Home and coming back brings none.
+  await closeWelcome(page);
+  await expect(page.getByRole('heading', { name: 'Trending Today' })).toBeVisible();
+  await page.getByRole('button', { name: /^Favorites$/ }).click();
+  await page.getByRole('button', { name: /^Home$/ }).click();
+  await expect(page.getByRole('heading', { name: 'Trending Today' })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(queries(backend, '/api/welcome-message')).toHaveLength(1);
+
+  // The banners move on by themselves, and hold while pressed.
+  await expect.poll(() => shownSlide(page)).toBe('1 / 4');
+  await expect.poll(() => shownSlide(page), { timeout: 10_000 }).toBe('2 / 4');
+  const box = (await page.getByTestId('offers-carousel').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  // Longer than the 4 s delay: a held banner must not move meanwhile.
+  await page.waitForTimeout(5000);
+  expect(await shownSlide(page)).toBe('2 / 4');
+  await page.mouse.up();
+  await expect.poll(() => shownSlide(page), { timeout: 10_000 }).toBe('3 / 4');
+
+  // A guest's plus on a trending tile asks for the phone number and sends nothing.
+  const carts = logged(backend, 'POST', '/api/carts').length;
+  await page
+    .getByTestId('product-row')
+    .first()
+    .getByRole('button', { name: 'Add to cart' })
+    .first()
+    .click();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/MobileVerification']);
+  expect(logged(backend, 'POST', '/api/carts')).toHaveLength(carts);
+});
+
+test('a customer in Arabic sees Home mirrored', async ({ page, backend, pageErrors }) => {
+  void pageErrors;
+  await page.addInitScript(() => {
+    if (localStorage.getItem('pref.language') === null) localStorage.setItem('pref.language', 'ar');
+  });
+  await startSignedIn(page, backend);
+  await closeWelcome(page);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const line = (await page.getByTestId('delivery-line').boundingBox())!;
+  const width = page.viewportSize()!.width;
+  expect(line.x).toBeGreaterThan(width / 2);
+});
