@@ -75,6 +75,16 @@ test('a guest in English: the lists, the welcome dialog once, the banners and th
   await page.mouse.up();
   await expect.poll(() => shownSlide(page), { timeout: 10_000 }).toBe('3 / 4');
 
+  // The fourth banner is an "internal" offer: a tap opens its product.
+  await expect.poll(() => shownSlide(page), { timeout: 10_000 }).toBe('4 / 4');
+  await page.getByRole('button', { name: '4 / 4' }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Happy Tail Salmon Dry Food for Dogs 4kg' }),
+  ).toBeVisible();
+  expect(await stackNames(page)).toEqual(['/Pages', '/Product']);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+
   // A guest's plus on a trending tile asks for the phone number and sends nothing.
   const carts = logged(backend, 'POST', '/api/carts').length;
   await page
