@@ -58,7 +58,10 @@ test('a customer orders her two lines once, and a reload or history never orders
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
   expect(logged(backend, 'POST', '/api/orders')).toHaveLength(1);
 
-  await page.getByRole('button', { name: /^(Cart)$/ }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: /^(Cart)$/ })
+    .click();
   await expect(page.getByText("Don't have any item in your cart")).toBeVisible();
 });
 
@@ -121,7 +124,10 @@ test('a reload while the order is on its way sends nothing more, and the cart co
       timeout: 10_000,
     })
     .toBe(true);
-  await page.getByRole('button', { name: /^(Cart)$/ }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: /^(Cart)$/ })
+    .click();
   await expect(page.getByText("Don't have any item in your cart")).toBeVisible();
   expect(logged(backend, 'POST', '/api/orders')).toHaveLength(1);
 });

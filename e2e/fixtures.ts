@@ -6,18 +6,22 @@ import { deflateSync } from 'node:zlib';
 import { start, type RunningBackend } from '../local-backend/server.ts';
 
 export interface AppFixtures {
+  /** The welcome advertisement covers Home; only the tests of it turn it on. */
+  welcomeAdvertisement: boolean;
   backend: RunningBackend;
   pageErrors: string[];
   app: Page;
 }
 
 export const test = base.extend<AppFixtures>({
-  backend: async ({}, use) => {
+  welcomeAdvertisement: [false, { option: true }],
+  backend: async ({ welcomeAdvertisement }, use) => {
     const backend = await start({
       port: 0,
       distDir: join(import.meta.dirname, '..', 'dist-e2e'),
       testRoutes: true,
     });
+    if (!welcomeAdvertisement) backend.config['welcomeMessageFail'] = true;
     await use(backend);
     await backend.close();
   },
@@ -210,7 +214,10 @@ export async function chooseHomeAddress(page: Page): Promise<void> {
 
 /** Opens the cart from the tab bar and waits for its lines. */
 export async function openCartTab(page: Page, lines: number): Promise<void> {
-  await page.getByRole('button', { name: /^(Cart|السلة)$/ }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: /^(Cart|السلة)$/ })
+    .click();
   await expect(page.getByTestId('cart-line')).toHaveCount(lines);
 }
 

@@ -11,6 +11,8 @@ import {
   type AppFixtures,
 } from './fixtures.ts';
 
+test.use({ welcomeAdvertisement: true });
+
 /** The banner that fills the carousel's view, as "n / count". */
 async function shownSlide(page: Page): Promise<string | null> {
   return page.getByTestId('offers-carousel').evaluate((carousel) => {

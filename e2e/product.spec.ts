@@ -51,7 +51,8 @@ test('a signed-in customer browses a product, picks an option, fills the cart an
   await expect(page.getByRole('img', { name: 'Red' })).toHaveAttribute('src', /toy-red\.svg$/);
 
   const count = page.getByTestId('product-count');
-  const badge = page.getByTestId('cart-badge');
+  // Home's cart button, under the product page, has a badge too.
+  const badge = page.getByTestId('cart-badge').filter({ visible: true });
   await page.getByRole('button', { name: '+' }).click();
   await expect(count).toHaveText('1');
   await expect(badge).toHaveText('1');
@@ -66,7 +67,7 @@ test('a signed-in customer browses a product, picks an option, fills the cart an
     .toEqual([2]);
 
   // A related product's tile adds a line without options.
-  const related = page.getByTestId('product-row');
+  const related = page.getByTestId('product-row').filter({ visible: true });
   await related.scrollIntoViewIfNeeded();
   await related.getByRole('button', { name: 'Add to Cart' }).first().click();
   await expect(badge).toHaveText('2');
