@@ -135,20 +135,6 @@ export async function signIn(
     .toContain('"api_token"');
 }
 
-/** Starts the app as a returning guest in a language: straight to Home. */
-export async function startAsGuest(
-  page: Page,
-  backend: RunningBackend,
-  language: string = 'en',
-): Promise<void> {
-  await page.addInitScript((code) => {
-    localStorage.setItem('pref.seen', 'true');
-    localStorage.setItem('pref.language', code);
-  }, language);
-  await page.goto(backend.url);
-  await waitForStart(page);
-}
-
 /** The quick way: stores a signed-in session and starts the app with it. */
 export async function startSignedIn(
   page: Page,

@@ -5,7 +5,7 @@ import {
   expect,
   logged,
   stackNames,
-  startAsGuest,
+  startPastFirstRun,
   startSignedIn,
   test,
   type AppFixtures,
@@ -37,12 +37,10 @@ async function closeWelcome(page: Page): Promise<void> {
 }
 
 test('a guest in English: the lists, the welcome dialog once, the banners and the add control', async ({
-  page,
+  app: page,
   backend,
-  pageErrors,
 }) => {
-  void pageErrors;
-  await startAsGuest(page, backend, 'en');
+  await startPastFirstRun(page);
   await expect(page.getByRole('dialog').locator('img')).toBeVisible();
 
   expect(queries(backend, '/api/fields')).toHaveLength(1);
@@ -97,6 +95,28 @@ test('a guest in English: the lists, the welcome dialog once, the banners and th
     .click();
   await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/MobileVerification']);
   expect(logged(backend, 'POST', '/api/carts')).toHaveLength(carts);
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+
+  // The search box opens the search page: "cat" typed is one search, and found in the names.
+  await page.getByRole('button', { name: 'Search for products' }).click();
+  await page.getByRole('textbox', { name: 'Search for products' }).pressSequentially('cat');
+  await expect(page.locator('mark').first()).toBeVisible();
+  const marks = await page.locator('mark').allTextContents();
+  expect(new Set(marks.map((text) => text.toLowerCase()))).toEqual(new Set(['cat']));
+  // The page opens with the recent (empty) search; typing adds one search for "cat".
+  const catSearches = queries(backend, '/api/products').filter((query) =>
+    new URLSearchParams(query).get('search')?.startsWith('name:cat;'),
+  );
+  expect(catSearches).toHaveLength(1);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+
+  // A field card opens its screen with a tab per category.
+  await page.getByRole('button', { name: 'Cats', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Cats' })).toBeVisible();
+  expect(await page.getByRole('tab').count()).toBeGreaterThan(1);
+  expect(await stackNames(page)).toEqual(['/Pages', '/Field']);
 });
 
 test('a customer in Arabic sees Home mirrored', async ({ page, backend, pageErrors }) => {

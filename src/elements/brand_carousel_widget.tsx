@@ -5,6 +5,7 @@ import { useNavigator } from '../platform/navigator';
 import type { Brand } from '../models/brand';
 import { RouteArgument } from '../models/route_argument';
 import { NetworkImage } from './network_image';
+import { isSvgAddress, TintedImage } from './tinted_image';
 import { horizontalScroller } from './products_carousel_loader_widget';
 import { secondaryColor, withOpacity } from './theme_roles';
 
@@ -31,7 +32,7 @@ export function BrandCarouselItemWidget({ brand }: { brand: Brand }) {
   const navigator = useNavigator();
   const url = brand.image?.url;
   const icon = brand.image?.icon;
-  const svg = !!url && url.toLowerCase().endsWith('.svg');
+  const svg = isSvgAddress(url);
   return (
     <ButtonBase
       aria-label={brand.name ?? ''}
@@ -64,7 +65,8 @@ export function BrandCarouselItemWidget({ brand }: { brand: Brand }) {
         }}
       >
         {svg ? (
-          <NetworkImage src={url} fit="contain" />
+          // A network SVG is drawn as a mask, never put into the page as markup.
+          <TintedImage src={url} color={secondaryColor(theme)} width={80} height={80} />
         ) : icon ? (
           <NetworkImage src={icon} fit="contain" />
         ) : null}

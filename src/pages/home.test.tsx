@@ -222,6 +222,27 @@ describe('the brand strip', () => {
     expect(screen.getByTestId('brand-strip')).toBeEmptyDOMElement();
   });
 
+  it.each([
+    ['an upper-case ".SVG" logo is a tinted mask', 'https://cdn.test/b3.SVG', true],
+    ['a PNG logo is its icon picture', 'https://cdn.test/b3.png', false],
+  ])('%s', async (_case, url, masked) => {
+    answerHome(shop.fake, {
+      brands: {
+        body: { data: [{ id: 3, name: 'Happy Tail', media: [{ url, icon: `${url}#icon` }] }] },
+      },
+    });
+    await mountHome();
+    const circle = screen.getByRole('button', { name: 'Happy Tail' });
+    const mask = circle.querySelector('[data-mask]');
+    if (masked) {
+      expect(mask).toHaveAttribute('data-mask', url);
+      expect(circle.querySelector(`img[src="${url}"]`)).toBeNull();
+    } else {
+      expect(mask).toBeNull();
+      expect(circle.querySelector(`img[src="${url}#icon"]`)).not.toBeNull();
+    }
+  });
+
   it('opens a brand with its id and name', async () => {
     answerHome(shop.fake);
     const { navigator } = await mountHome();

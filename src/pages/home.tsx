@@ -11,10 +11,13 @@ import {
   EmptyOffersWidget,
   SectionTitle,
 } from '../elements/empty_home_sections';
+import { FieldWidget } from '../elements/field_widget';
 import { OffersCarouselWidget } from '../elements/offers_carousel_widget';
 import { ProductCardHorizontalList } from '../elements/product_card_horizontal_list';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
+import { SearchBarWidget } from '../elements/search_bar_widget';
+import { TintedImage } from '../elements/tinted_image';
 import { secondaryColor, withOpacity } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
 import { Controller, useController } from '../platform/controller';
@@ -56,6 +59,9 @@ export function HomeWidget(_props: HomeWidgetProps) {
       <HomeAppBar onAddressSheetClosed={() => void controller.refreshHome()} />
       <RefreshIndicator onRefresh={() => controller.refreshHome()}>
         <Box data-refresh sx={{ pb: '20px' }}>
+          <Box sx={{ px: '20px', pt: '10px' }}>
+            <SearchBarWidget />
+          </Box>
           {controller.offers.length > 0 ? (
             <Box sx={{ pt: '30px', pb: '10px' }}>
               <OffersCarouselWidget offers={controller.offers} />
@@ -65,6 +71,7 @@ export function HomeWidget(_props: HomeWidgetProps) {
               <EmptyOffersWidget key={controller.refreshCount} />
             </Box>
           )}
+          <FieldWidget fields={controller.fields} />
           {controller.trendingProducts.length > 0 ? (
             <Box sx={{ pt: '10px' }}>
               <SectionTitle>{texts.trending_today}</SectionTitle>
@@ -153,11 +160,12 @@ function HomeAppBar({ onAddressSheetClosed }: { onAddressSheetClosed: () => void
         </Box>
       </ButtonBase>
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center', minWidth: 0 }}>
-        <Box
-          component="img"
+        {/* The logo is drawn white; tinted, it shows on the light page too. */}
+        <TintedImage
           src={`${import.meta.env.BASE_URL}${LOGO_PICTURE}`}
-          alt=""
-          sx={{ width: 80, height: 80, objectFit: 'contain' }}
+          color={secondaryColor(theme)}
+          width={80}
+          height={80}
         />
       </Box>
       <Box sx={{ marginInlineEnd: '8px' }}>
