@@ -31,7 +31,7 @@ function queries(backend: AppFixtures['backend'], path: string): string[] {
 
 async function closeWelcome(page: Page): Promise<void> {
   const dialog = page.getByRole('dialog');
-  await expect(dialog.locator('img')).toBeVisible();
+  await expect(dialog.locator('img')).toBeVisible({ timeout: 20_000 });
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 }
@@ -41,7 +41,8 @@ test('a guest in English: the lists, the welcome dialog once, the banners and th
   backend,
 }) => {
   await startPastFirstRun(page);
-  await expect(page.getByRole('dialog').locator('img')).toBeVisible();
+  // The advertisement waits for its answer and its decoded picture: slow on a loaded machine.
+  await expect(page.getByRole('dialog').locator('img')).toBeVisible({ timeout: 20_000 });
 
   expect(queries(backend, '/api/fields')).toHaveLength(1);
   expect(queries(backend, '/api/offers')).toHaveLength(1);

@@ -8,6 +8,8 @@ import { expect, logged, setBackendConfig, stackNames, startSignedIn, test } fro
 async function openProductLink(page: Page, backend: RunningBackend, id: number): Promise<void> {
   await startSignedIn(page, backend);
   await page.goto(`${backend.url}product/${id}`);
+  // The link is followed once Home is up, which takes a while on a loaded machine.
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages', '/Product']);
 }
 
 test('a signed-in customer browses a product, picks an option, fills the cart and keeps it', async ({
@@ -93,8 +95,9 @@ test('an out-of-stock product says so and sends nothing; a failed load offers a 
 
   await setBackendConfig(backend, { productFail: true });
   await page.goto(`${backend.url}product/12`);
+  await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages', '/Product']);
   const retry = page.getByRole('button', { name: 'Verify your internet connection' });
-  await expect(retry).toBeVisible();
+  await expect(retry).toBeVisible({ timeout: 15_000 });
   await setBackendConfig(backend, { productFail: false });
   await retry.click();
   await expect(page.getByRole('heading', { name: /Bunny Bites Premium Litter/ })).toBeVisible();

@@ -141,6 +141,7 @@ function HomeAppBar({ onAddressSheetClosed }: { onAddressSheetClosed: () => void
       >
         <Typography
           variant="subtitle2"
+          component="span"
           sx={{ fontWeight: 600, color: withOpacity(secondaryColor(theme), 0.8) }}
         >
           {texts.deliver_to}
