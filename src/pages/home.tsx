@@ -5,6 +5,7 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { useTheme } from '@mui/material/styles';
 import { HomeController } from '../controllers/home_controller';
 import { BrandCarouselWidget } from '../elements/brand_carousel_widget';
+import { showDeliveryAddressSheet } from '../elements/delivery_address_sheet';
 import {
   EmptyLoadingOfferProductsWidget,
   EmptyLoadingTrendingWidget,
@@ -117,7 +118,8 @@ function HomeAppBar({ onAddressSheetClosed }: { onAddressSheetClosed: () => void
       void navigator.pushNamed('/MobileVerification');
       return;
     }
-    onAddressSheetClosed();
+    // Whatever the sheet closes with, Home loads what depends on the address again.
+    void showDeliveryAddressSheet(navigator).then(onAddressSheetClosed, onAddressSheetClosed);
   };
 
   return (
