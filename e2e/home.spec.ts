@@ -102,9 +102,12 @@ test('a guest in English: the lists, the welcome dialog once, the banners and th
   // The search box opens the search page: "cat" typed is one search, and found in the names.
   await page.getByRole('button', { name: 'Search for products' }).click();
   await page.getByRole('textbox', { name: 'Search for products' }).pressSequentially('cat');
-  await expect(page.locator('mark').first()).toBeVisible();
-  const marks = await page.locator('mark').allTextContents();
-  expect(new Set(marks.map((text) => text.toLowerCase()))).toEqual(new Set(['cat']));
+  await expect
+    .poll(async () => {
+      const marks = await page.locator('mark').allTextContents();
+      return [...new Set(marks.map((text) => text.toLowerCase()))];
+    })
+    .toEqual(['cat']);
   // The page opens with the recent (empty) search; typing adds one search for "cat".
   const catSearches = queries(backend, '/api/products').filter((query) =>
     new URLSearchParams(query).get('search')?.startsWith('name:cat;'),
@@ -131,4 +134,20 @@ test('a customer in Arabic sees Home mirrored', async ({ page, backend, pageErro
   const line = (await page.getByTestId('delivery-line').boundingBox())!;
   const width = page.viewportSize()!.width;
   expect(line.x).toBeGreaterThan(width / 2);
+
+  // Choosing an address in the sheet reloads what depends on it, not brands or offer products.
+  await expect(page.getByRole('heading', { name: 'الرائجة اليوم' })).toBeVisible();
+  const counts = () =>
+    [
+      queries(backend, '/api/offers').length,
+      queries(backend, '/api/fields').length,
+      queries(backend, '/api/products').filter((q) => q.includes('trending=week')).length,
+      queries(backend, '/api/brands').length,
+      queries(backend, '/api/products').filter((q) => q.includes('is_offer=1')).length,
+    ].join(',');
+  expect(counts()).toBe('1,1,1,1,1');
+  await page.getByTestId('delivery-line').click();
+  await page.getByText('Office', { exact: true }).click();
+  await expect(page.getByTestId('delivery-line')).toHaveText('Office');
+  await expect.poll(counts).toBe('2,2,2,1,1');
 });
