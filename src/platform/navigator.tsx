@@ -505,8 +505,8 @@ function RouteLayer({
     <RouteContext.Provider value={route}>
       <div
         data-route-id={route.id}
-        aria-hidden={hidden || undefined}
-        // inert keeps covered pages out of the tab order and away from clicks
+        aria-hidden={hidden || leaving || undefined}
+        // a covered or leaving page is out of the tab order, away from clicks and unread
         {...(hidden || leaving ? { inert: true } : {})}
         style={{
           position: 'absolute',
