@@ -456,6 +456,29 @@ function nassWalletBadge(): string {
   );
 }
 
+// Payment pictures: a banknote and a shop with a bag; no card scheme's mark.
+function cashPicture(): string {
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" fill="#2e7d32"/>
+    <rect x="14" y="34" width="92" height="52" rx="6" fill="#a5d6a7"/>
+    <circle cx="60" cy="60" r="15" fill="#2e7d32"/>
+    <circle cx="28" cy="60" r="5" fill="#2e7d32"/><circle cx="92" cy="60" r="5" fill="#2e7d32"/>`,
+  );
+}
+
+function pickupPicture(): string {
+  return svg(
+    120,
+    120,
+    `<rect width="120" height="120" fill="#f28c28"/>
+    <path d="M20 50 L30 26 H90 L100 50 Z" fill="#fff"/>
+    <rect x="26" y="50" width="68" height="46" fill="#ffe0b2"/>
+    <rect x="50" y="66" width="20" height="30" fill="#f28c28"/>`,
+  );
+}
+
 // The tab icons are part of the first load (inlined in the script), so they never go missing
 // when the network does.
 const tabIconsOut = join(root, 'src', 'assets', 'tab_icons');
@@ -498,6 +521,8 @@ const bitmaps: {
   { name: 'nasswallet.jpg', svg: nassWalletBadge(), type: 'jpeg', transparent: false },
   { name: 'inner_shadow_brands.png', svg: innerShadowBrands(), type: 'png', transparent: true },
   { name: 'pet_ads.png', svg: petAdsBanner(), type: 'png', transparent: false, dir: backendAdsOut },
+  { name: 'cash.png', svg: cashPicture(), type: 'png', transparent: false },
+  { name: 'pay_pickup.png', svg: pickupPicture(), type: 'png', transparent: false },
 ];
 
 for (const [name, body] of Object.entries(tabIcons)) {

@@ -184,6 +184,18 @@ export const routeTable: RouteRow[] = [
     transition: 'default',
   },
   {
+    name: '/PaymentMethod',
+    page: page(() => import('./pages/payment_methods'), 'PaymentMethodsWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/DeliveryPickup',
+    page: page(() => import('./pages/delivery_pickup'), 'DeliveryPickupWidget'),
+    argument: 'dropped',
+    transition: 'default',
+  },
+  {
     name: '/OrderDetails',
     page: page(() => import('./pages/order_details'), 'OrderDetails'),
     argument: 'RA',
