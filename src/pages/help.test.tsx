@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { getIt, setupLocator } from '../di/initialize';
 import { HelpWidget } from './help';
 import { mountWithNavigator } from '../elements/test_host';
 import { installFakeHttp, type FakeHttp } from '../platform/http';
@@ -29,6 +30,8 @@ async function openHelp() {
 }
 
 beforeEach(() => {
+  getIt.reset();
+  setupLocator();
   http = installFakeHttp();
 });
 

@@ -14,6 +14,7 @@ import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ConnectionFailedNotice } from '../elements/connection_failed_notice';
 import { FaqItemWidget } from '../elements/faq_item_widget';
 import { PageAppBar } from '../elements/page_app_bar';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { focusColor, hintColor, primaryColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
@@ -65,6 +66,7 @@ export function HelpWidget() {
         leading={<BackButtonWidget />}
         title={Trans.of().faq}
         titleSx={{ color: onBar }}
+        actions={<ShoppingCartButtonWidget />}
         bottom={
           faqs.length > 0 ? (
             <Tabs

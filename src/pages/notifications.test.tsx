@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getIt, setupLocator } from '../di/initialize';
 import { NotificationsWidget } from './notifications';
 import { mountWithNavigator } from '../elements/test_host';
 import { User } from '../models/user';
@@ -37,6 +38,8 @@ async function pullToRefresh() {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  getIt.reset();
+  setupLocator();
   http = installFakeHttp();
   currentUser.value = Object.assign(new User(), { id: '1', apiToken: 'tok' });
 });

@@ -9,6 +9,7 @@ import { BackButtonWidget } from '../elements/back_button_widget';
 import { EmptyNotificationsWidget } from '../elements/empty_notifications_widget';
 import { NotificationItemWidget } from '../elements/notification_item_widget';
 import { PageAppBar } from '../elements/page_app_bar';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { primaryColor } from '../elements/theme_roles';
@@ -25,6 +26,7 @@ export function NotificationsWidget() {
         leading={<BackButtonWidget />}
         title={Trans.of().notifications}
         titleSx={{ typography: 'h4', color: 'focus.main', letterSpacing: '1.3px' }}
+        actions={<ShoppingCartButtonWidget />}
       />
       {/* A guest's page asks for nothing. */}
       {guest ? <PermissionDeniedWidget /> : <NotificationsBody />}
