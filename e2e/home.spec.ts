@@ -150,4 +150,14 @@ test('a customer in Arabic sees Home mirrored', async ({ page, backend, pageErro
   await page.getByText('Office', { exact: true }).click();
   await expect(page.getByTestId('delivery-line')).toHaveText('Office');
   await expect.poll(counts).toBe('2,2,2,1,1');
+
+  // The pet-ads banner shows the backend's picture and opens the ads page.
+  const banner = page.getByRole('button', { name: 'إعلانات الحيوانات الأليفة' });
+  await banner.scrollIntoViewIfNeeded();
+  await expect(banner.locator('img').first()).toHaveAttribute(
+    'src',
+    /\/storage\/ads\/pet_ads\.png$/,
+  );
+  await banner.click();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages', 'PostsMainPage']);
 });

@@ -14,6 +14,7 @@ import {
 } from '../elements/empty_home_sections';
 import { FieldWidget } from '../elements/field_widget';
 import { OffersCarouselWidget } from '../elements/offers_carousel_widget';
+import { PetAdsBannerWidget } from '../elements/pet_ads_banner_widget';
 import { ProductCardHorizontalList } from '../elements/product_card_horizontal_list';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
@@ -73,6 +74,7 @@ export function HomeWidget(_props: HomeWidgetProps) {
             </Box>
           )}
           <FieldWidget fields={controller.fields} />
+          <PetAdsBannerWidget />
           {controller.trendingProducts.length > 0 ? (
             <Box sx={{ pt: '10px' }}>
               <SectionTitle>{texts.trending_today}</SectionTitle>
