@@ -106,6 +106,8 @@ test('a signed-in user posts a lost pet through "+" and finds it first in its ta
   await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'continue' }).click({ timeout: 30_000 });
   await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+  // The ads page that went is drawn until its exit ends; the new one comes after it.
+  await expect(page.getByRole('tab', { name: 'Lost pets' })).toHaveCount(0);
 
   await openPlainPage(page, 'PostsMainPage');
   await openTab(page, 'Lost pets');
