@@ -5,6 +5,7 @@ import { SplashScreen } from './pages/splash_screen';
 import { lazyPage } from './elements/lazy_page';
 import {
   CART_TAB,
+  FAVORITES_TAB,
   HOME_TAB,
   ORDERS_TAB,
   PROFILE_TAB,
@@ -245,6 +246,11 @@ registerTabPage(HOME_TAB, HomePage);
 registerTabPage(CART_TAB, CartPage);
 registerTabPage(PROFILE_TAB, ProfilePage);
 registerTabPage(ORDERS_TAB, OrdersPage);
+
+registerTabPage(
+  FAVORITES_TAB,
+  page<ComponentProps<TabPage>>(() => import('./pages/favorites'), 'FavoritesWidget'),
+);
 
 /** Any other name, "/" included, opens a new splash. */
 export const splashRow: RouteRow = {
