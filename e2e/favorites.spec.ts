@@ -2,7 +2,6 @@
 // backend; a guest who opens the tab by name sees the sign-in notice and nothing is asked.
 import { expect, logged, startSignedIn, test, waitForStart } from './fixtures.ts';
 
-
 test('a customer lists her favorites and removes one', async ({ page, backend }) => {
   await startSignedIn(page, backend);
   await page.getByRole('button', { name: 'Favorites' }).click();
@@ -21,7 +20,10 @@ test('a customer lists her favorites and removes one', async ({ page, backend })
   await expect(cards).toHaveCount(1);
 });
 
-test('a guest who opens the favorites tab by name is asked to sign in', async ({ app, backend }) => {
+test('a guest who opens the favorites tab by name is asked to sign in', async ({
+  app,
+  backend,
+}) => {
   await waitForStart(app);
   await app.evaluate(() => window.__app!.pushNamed('/Pages', 1));
   await expect(app.getByText('You must sign-in to access to this section')).toBeVisible();

@@ -71,7 +71,7 @@ describe('the favorites tab', () => {
     // 20 letters stay one plain line, 21 run as a ticker left to right.
     expect(grid.querySelector(`[aria-label="${TWENTY}"] [data-testid="marquee"]`)).toBeNull();
     const ticker = screen.getByLabelText(TWENTY_ONE, { selector: '[data-testid="marquee"]' });
-    expect(ticker).toHaveAttribute('dir', 'ltr');
+    expect(ticker.firstElementChild).toHaveAttribute('dir', 'ltr');
   });
 
   it.each([
