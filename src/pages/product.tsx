@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
@@ -8,7 +7,6 @@ import AddCircle from '@mui/icons-material/AddCircle';
 import RemoveCircle from '@mui/icons-material/RemoveCircle';
 import Favorite from '@mui/icons-material/Favorite';
 import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
-import Refresh from '@mui/icons-material/Refresh';
 import Star from '@mui/icons-material/Star';
 import { useTheme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
@@ -16,6 +14,7 @@ import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { useCartSelector } from '../controllers/cart_controller';
 import { ProductController } from '../controllers/product_controller';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { ConnectionRetry } from '../elements/connection_retry';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ColorPlatteWidget } from '../elements/color_platte_widget';
 import { customBoxShadow } from '../elements/custom_box_shadow';
@@ -75,16 +74,7 @@ function FailedProduct({ controller }: { controller: ProductController }) {
       <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
         <BackButtonWidget />
       </Box>
-      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-        <Button
-          color="secondary"
-          startIcon={<Refresh />}
-          onClick={() => void controller.retry()}
-          sx={{ textTransform: 'none', fontSize: 16 }}
-        >
-          {Trans.of().verify_your_internet_connection}
-        </Button>
-      </Box>
+      <ConnectionRetry onRetry={() => void controller.retry()} />
     </Box>
   );
 }
