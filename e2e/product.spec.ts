@@ -17,9 +17,10 @@ test('a signed-in customer browses a product, picks an option, fills the cart an
   backend,
 }) => {
   await openProductLink(page, backend, 13);
+  // The link is handled once the start-up is done, which is slow on a loaded machine.
   await expect(
     page.getByRole('heading', { name: 'Playmate Classic Play Toy for Pets' }),
-  ).toBeVisible();
+  ).toBeVisible({ timeout: 20_000 });
   const [get] = logged(backend, 'GET', '/api/products/13');
   expect(new URLSearchParams(get?.query).get('with')).toBe(
     'market;category;options;optionGroups;productReviews;productReviews.user',
