@@ -25,6 +25,7 @@ import { EmptyCartWidget } from '../elements/empty_cart_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
 import { customBoxShadow } from '../elements/custom_box_shadow';
+import { TotalsPanel } from '../elements/totals_panel';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
@@ -205,21 +206,7 @@ export function CartWidget(_props: CartWidgetProps) {
       </Box>
       <RefreshIndicator onRefresh={() => cart.refreshCarts()}>{body}</RefreshIndicator>
       {lines.length > 0 ? (
-        <Box
-          sx={{
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            bgcolor: primaryColor(theme),
-            boxShadow: customBoxShadow({
-              color: withOpacity(theme.palette.text.primary, 0.15),
-              offset: { dx: 0, dy: -2 },
-              blurRadius: 5,
-            }),
-            px: '20px',
-            pt: '15px',
-            pb: 'calc(15px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
+        <TotalsPanel>
           <PromoBox
             value={promoText}
             applied={cart.promoApplied === true}
@@ -263,7 +250,7 @@ export function CartWidget(_props: CartWidgetProps) {
               texts.checkout
             )}
           </Button>
-        </Box>
+        </TotalsPanel>
       ) : null}
       <ScaffoldSnackBars scaffoldKey={pageKey} />
       <ScaffoldSnackBars scaffoldKey={cart.scaffoldKey} />

@@ -20,22 +20,13 @@ import type { RouteArgument } from '../models/route_argument';
 import { walletAmount } from '../repository/nasswallet_repository';
 import { backLabel } from '../elements/back_button_widget';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
-import { customBoxShadow } from '../elements/custom_box_shadow';
+import { MoneyRow, TotalsPanel } from '../elements/totals_panel';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
 import { PageAppBar } from '../elements/page_app_bar';
 import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
 import { WALLET_PAGE_TITLE } from './nasswallet';
 
 const GREEN = '#43a047';
-
-function Row({ label, amount, large = false }: { label: string; amount: number; large?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.25 }}>
-      <Typography variant={large ? 'h6' : 'body1'}>{label}</Typography>
-      {Helper.getPrice(amount, large ? { style: { fontSize: 17, fontWeight: 700 } } : {})}
-    </Box>
-  );
-}
 
 /** The amount the stored order is paid with, by the one order-price rule. */
 function storedAmount(controller: CheckoutController): string | null {
@@ -172,27 +163,13 @@ export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetPr
             </Typography>
           )}
         </Box>
-        <Box
-          sx={{
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            bgcolor: primaryColor(theme),
-            boxShadow: customBoxShadow({
-              color: withOpacity(theme.palette.text.primary, 0.15),
-              offset: { dx: 0, dy: -2 },
-              blurRadius: 5,
-            }),
-            px: '20px',
-            pt: '15px',
-            pb: 'calc(15px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
-          <Row label={texts.subtotal} amount={controller.subTotal} />
+        <TotalsPanel>
+          <MoneyRow label={texts.subtotal} amount={controller.subTotal} />
           {controller.pickup ? null : (
-            <Row label={texts.delivery_fee} amount={controller.deliveryFee} />
+            <MoneyRow label={texts.delivery_fee} amount={controller.deliveryFee} />
           )}
           <Divider sx={{ my: 1.5 }} />
-          <Row label={texts.total} amount={controller.total} large />
+          <MoneyRow label={texts.total} amount={controller.total} large />
           <Box sx={{ height: 20 }} />
           <Button
             fullWidth
@@ -203,7 +180,7 @@ export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetPr
           >
             {`${texts.pay_with} Nasswallet`}
           </Button>
-        </Box>
+        </TotalsPanel>
       </Box>
     );
   }

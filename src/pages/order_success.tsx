@@ -11,10 +11,9 @@ import { ORDERS_TAB } from '../controllers/tab_host';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { CheckoutSuccessImage } from '../elements/checkout_success_image';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
-import { customBoxShadow } from '../elements/custom_box_shadow';
+import { MoneyRow, TotalsPanel } from '../elements/totals_panel';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
-import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
-import { Helper } from '../helpers/helper';
+import { primaryColor, secondaryColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
 import { CASH_ON_DELIVERY, CREDIT_CARD_GATEWAY, PAY_ON_PICKUP, Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
@@ -142,28 +141,16 @@ export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
             </Typography>
           )}
         </Box>
-        <Box
-          sx={{
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            bgcolor: primaryColor(theme),
-            boxShadow: customBoxShadow({
-              color: withOpacity(theme.palette.text.primary, 0.15),
-              offset: { dx: 0, dy: -2 },
-              blurRadius: 5,
-            }),
-            px: '20px',
-            pt: '15px',
-            pb: 'calc(15px + env(safe-area-inset-bottom, 0px))',
-          }}
-        >
-          <Row label={texts.subtotal} amount={controller.subTotal} />
-          {shownDiscount !== 0 ? <Row label={texts.discountPrice} amount={shownDiscount} /> : null}
+        <TotalsPanel>
+          <MoneyRow label={texts.subtotal} amount={controller.subTotal} />
+          {shownDiscount !== 0 ? (
+            <MoneyRow label={texts.discountPrice} amount={shownDiscount} />
+          ) : null}
           {controller.pickup ? null : (
-            <Row label={texts.delivery_fee} amount={address.deliveryFee} />
+            <MoneyRow label={texts.delivery_fee} amount={address.deliveryFee} />
           )}
           <Divider sx={{ my: 1.5 }} />
-          <Row label={texts.total} amount={controller.total - shownDiscount} large />
+          <MoneyRow label={texts.total} amount={controller.total - shownDiscount} large />
           <Button
             fullWidth
             variant="contained"
@@ -180,7 +167,7 @@ export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
           >
             {texts.my_orders}
           </Button>
-        </Box>
+        </TotalsPanel>
       </Box>
     );
   }
@@ -221,15 +208,6 @@ export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
       </Box>
       {body}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
-    </Box>
-  );
-}
-
-function Row({ label, amount, large = false }: { label: string; amount: number; large?: boolean }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.25 }}>
-      <Typography variant={large ? 'h6' : 'body1'}>{label}</Typography>
-      {Helper.getPrice(amount, large ? { style: { fontSize: 17, fontWeight: 700 } } : {})}
     </Box>
   );
 }
