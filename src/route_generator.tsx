@@ -173,6 +173,12 @@ export const routeTable: RouteRow[] = [
     transition: 'default',
   },
   {
+    name: '/Reviews',
+    page: page(() => import('./pages/reviews'), 'ReviewsWidget'),
+    argument: 'RA',
+    transition: 'default',
+  },
+  {
     name: '/PayWithNasswallet',
     page: page(() => import('./pages/order_nasswallet'), 'OrderNasswalletWidget'),
     argument: { fixed: 'pay with NassWallet' },

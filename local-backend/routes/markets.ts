@@ -31,6 +31,8 @@ function reviewOf(
   if (!/^[0-5]$/.test(rate)) return 'The rate must be between 0 and 5.';
   const review = typeof body['review'] === 'string' ? body['review'].trim() : '';
   if (review === '') return 'The review field is required.';
+  // Test switch: every review post is refused as the real backend refuses a bad one.
+  if (ctx.config['refuseReviews']) return 'The review could not be saved.';
   return { id: 0, review, rate, user_id: userId, [subjectKey]: subjectId };
 }
 

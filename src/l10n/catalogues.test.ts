@@ -19,8 +19,8 @@ const removedKey = 'the_product_was_removed_from_your_cart';
 describe('catalogue key sets', () => {
   it.each([
     ['en', 300, ['trending_today']],
-    ['ar', 298, ['all_product', 'menu', 'tell_us_about_this_market']],
-    ['fa', 298, ['all_product', 'menu', 'tell_us_about_this_market']],
+    ['ar', 299, ['all_product', 'menu']],
+    ['fa', 299, ['all_product', 'menu']],
     [
       'tr',
       287,
