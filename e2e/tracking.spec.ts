@@ -1,6 +1,17 @@
 // Guards order tracking: the driver is followed every 60 s while the page is open, each marker
 // stays single, and nothing is asked for once the customer has left the page.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { positionAt } from '../local-backend/routes/driver.ts';
 import { expect, logged, setBackendConfig, startSignedIn, test } from './fixtures.ts';
+
+const DRIVER_TIME = Date.UTC(2024, 4, 19, 18, 45);
+const [driver] = JSON.parse(
+  readFileSync(
+    join(import.meta.dirname, '..', 'local-backend', 'fixtures', 'drivers.json'),
+    'utf8',
+  ),
+) as Parameters<typeof positionAt>[0][];
 
 test('a customer follows her order on its way, and leaving the page stops the refresh', async ({
   page,
@@ -8,7 +19,7 @@ test('a customer follows her order on its way, and leaving the page stops the re
   pageErrors,
 }) => {
   void pageErrors;
-  await setBackendConfig(backend, { driverTime: Date.UTC(2024, 4, 19, 18, 45) });
+  await setBackendConfig(backend, { driverTime: DRIVER_TIME });
   await page.clock.install();
   await startSignedIn(page, backend);
   await page.evaluate(() => window.__app!.pushNamed('/Tracking', { id: '102' }));
@@ -29,6 +40,9 @@ test('a customer follows her order on its way, and leaving the page stops the re
   expect(drivers()).toHaveLength(1);
   expect(drivers()[0]!.url.endsWith('&')).toBe(false);
   const directions = new URLSearchParams(logged(backend, 'GET', '/api/get_directions')[0]!.query);
+  const [driverLat, driverLng] = positionAt(driver!, DRIVER_TIME);
+  expect(Number(directions.get('slat'))).toBeCloseTo(driverLat, 6);
+  expect(Number(directions.get('slng'))).toBeCloseTo(driverLng, 6);
   expect(directions.get('dlat')).toBe('33.3');
   expect(directions.get('dlng')).toBe('44.42');
 

@@ -8,6 +8,7 @@ import { installFakePreferences, type FakePreferences } from '../platform/prefer
 import { currentUser } from '../repository/user_repository';
 import { deliveryAddress } from '../repository/settings_repository';
 import { Trans } from '../l10n/trans';
+import { MapProvider } from '../location_picker/model/map_provider';
 import {
   DEFAULT_CENTER,
   DRIVER_WAIT_MS,
@@ -148,7 +149,8 @@ describe('tracking an order on its way', () => {
     expect(controller.markers.find((m) => m.markerId === 'house')?.position).toMatchObject({
       latitude: 36.2,
     });
-    expect(DEFAULT_CENTER).toEqual({ latitude: 36.190969, longitude: 44.008942 });
+    expect(controller.initialCenter).toEqual({ latitude: 36.190969, longitude: 44.008942 });
+    expect(DEFAULT_CENTER).toEqual(controller.initialCenter);
     controller.markDisposed();
     controller.dispose();
   });
@@ -158,6 +160,22 @@ describe('tracking an order on its way', () => {
     const controller = await open(orderJson());
     await vi.advanceTimersByTimeAsync(DRIVER_WAIT_MS);
     expect(ids(controller)).toEqual(['house']);
+  });
+});
+
+describe('the tracking map', () => {
+  it.each([
+    ['no key: the tile map', undefined, MapProvider.Leaflet],
+    ['an empty key: the tile map', '', MapProvider.Leaflet],
+    ['a key: the Google map', 'browser-key', MapProvider.Google],
+  ])('%s', (_name, key, provider) => {
+    if (key !== undefined) vi.stubEnv('VITE_GOOGLE_MAPS_KEY', key);
+    expect(new TrackingController().mapProvider).toBe(provider);
+  });
+
+  it('opens on the order’s address', async () => {
+    const controller = await open(orderJson());
+    expect(controller.initialCenter).toEqual({ latitude: 33.3, longitude: 44.42 });
   });
 });
 

@@ -13,6 +13,8 @@ import type { LatLng } from '../models/lat_lng';
 import type { Order } from '../models/order';
 import type { OrderStatus } from '../models/order_status';
 import { PAY_ON_PICKUP } from '../models/payment';
+import { deviceLocation } from '../platform/location';
+import { MapProvider } from '../location_picker/model/map_provider';
 import { deliveryAddress } from '../repository/settings_repository';
 import { getDriverLocation, getOrder, getOrderStatus } from '../repository/order_repository';
 import { isBlankOrder } from './order_controller';
@@ -32,7 +34,9 @@ export const HOUSE_MARKER_ID = 'house';
 export interface RoutePolyline {
   polylineId: string;
   points: LatLng[];
+  /** The main colour, drawn at `opacity`. */
   color: string;
+  opacity: number;
   width: number;
 }
 
@@ -83,6 +87,19 @@ export class TrackingController extends Controller {
   constructor(private readonly start?: (controller: TrackingController) => void) {
     super();
     this.mapController = new Promise((resolve) => (this.completeMap = resolve));
+  }
+
+  /** Where the map opens: on the order's address, else on the default centre. */
+  get initialCenter(): { latitude: number; longitude: number } {
+    const address = this.order?.deliveryAddress;
+    const latitude = coordinate(address?.latitude);
+    const longitude = coordinate(address?.longitude);
+    return latitude === null || longitude === null ? DEFAULT_CENTER : { latitude, longitude };
+  }
+
+  /** Google's map only where its key lets the script load; else the tile map. */
+  get mapProvider(): MapProvider {
+    return deviceLocation.canLoadGoogleMap() ? MapProvider.Google : MapProvider.Leaflet;
   }
 
   /** The map view calls this once it is drawn. */
@@ -287,7 +304,8 @@ export class TrackingController extends Controller {
         {
           polylineId: `route-${latitude ?? ''}`,
           points: route,
-          color: toCss(new MyAppColors().mainColor(0.8)),
+          color: toCss(new MyAppColors().mainColor(1)),
+          opacity: 0.8,
           width: 6,
         },
       ];

@@ -7,11 +7,7 @@ import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
-import {
-  DEFAULT_CENTER,
-  TRACKING_ZOOM,
-  TrackingController,
-} from '../controllers/tracking_controller';
+import { TRACKING_ZOOM, TrackingController } from '../controllers/tracking_controller';
 import { Trans } from '../l10n/trans';
 import type { RouteArgument } from '../models/route_argument';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
@@ -19,9 +15,15 @@ import { NetworkImage } from '../elements/network_image';
 import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { secondaryColor } from '../elements/theme_roles';
+import { GoogleOrTileMap } from '../location_picker/google_or_tile_map';
+import { MapProvider } from '../location_picker/model/map_provider';
+import type { TrackingMapProps } from './tracking_map';
 
 // The map and its library load with the page's first map, not with the page.
 const TrackingMap = lazy(async () => ({ default: (await import('./tracking_map')).TrackingMap }));
+const GoogleTrackingMap = lazy(async () => ({
+  default: (await import('./tracking_google_map')).GoogleTrackingMap,
+}));
 
 function DriverPanel({ controller }: { controller: TrackingController }) {
   const driver = controller.order?.driver;
@@ -47,30 +49,34 @@ function DriverPanel({ controller }: { controller: TrackingController }) {
 
 function TrackingContent({ controller }: { controller: TrackingController }) {
   const theme = useTheme();
-  const order = controller.order!;
-  const address = order.deliveryAddress;
-  const center =
-    address?.latitude !== undefined && address.longitude !== undefined
-      ? { latitude: address.latitude, longitude: address.longitude }
-      : DEFAULT_CENTER;
   const stepsTheme = createTheme({
     direction: theme.direction,
     palette: { mode: theme.palette.mode, primary: { main: secondaryColor(theme) } },
     typography: { fontFamily: theme.typography.fontFamily },
   });
   const steps = controller.getTrackingSteps();
+  const map: TrackingMapProps = {
+    center: controller.initialCenter,
+    zoom: TRACKING_ZOOM,
+    markers: controller.markers,
+    polylines: controller.polylines,
+    onMapCreated: (created) => controller.onMapCreated(created),
+  };
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 3, minHeight: 0, position: 'relative' }}>
-        <Suspense fallback={null}>
-          <TrackingMap
-            center={center}
-            zoom={TRACKING_ZOOM}
-            markers={controller.markers}
-            polylines={controller.polylines}
-            onMapCreated={(map) => controller.onMapCreated(map)}
-          />
-        </Suspense>
+        <GoogleOrTileMap
+          google={
+            controller.mapProvider === MapProvider.Google
+              ? (onFailed) => <GoogleTrackingMap {...map} onFailed={onFailed} />
+              : null
+          }
+          tiles={
+            <Suspense fallback={null}>
+              <TrackingMap {...map} />
+            </Suspense>
+          }
+        />
       </Box>
       <ThemeProvider theme={stepsTheme}>
         <Box sx={{ flex: 5, minHeight: 0, display: 'flex', overflowY: 'auto' }}>

@@ -3,7 +3,8 @@ import L from 'leaflet';
 import { MapContainer, Marker, Polyline, useMap } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import { leafletIconOptions, leafletPopupContent, type MapMarker } from '../helpers/markers';
-import { AppTileLayer } from '../location_picker/leaflet/leaflet_app_map';
+import { mapTileUrl } from '../helpers/global_configuration';
+import { AppTileLayer, isOpenStreetMap } from '../location_picker/leaflet/leaflet_app_map';
 import type { RoutePolyline, TrackingMapController } from '../controllers/tracking_controller';
 
 export interface TrackingMapProps {
@@ -57,7 +58,7 @@ export function TrackingMap({ center, zoom, markers, polylines, onMapCreated }: 
         zoom={zoom}
         zoomSnap={0}
         zoomControl={false}
-        attributionControl={false}
+        attributionControl={isOpenStreetMap(mapTileUrl())}
         style={{ width: '100%', height: '100%' }}
       >
         <AppTileLayer />
@@ -68,7 +69,12 @@ export function TrackingMap({ center, zoom, markers, polylines, onMapCreated }: 
           <Polyline
             key={line.polylineId}
             positions={line.points.map((p) => [p.latitude, p.longitude] as [number, number])}
-            pathOptions={{ color: line.color, weight: line.width, lineCap: 'butt' }}
+            pathOptions={{
+              color: line.color,
+              opacity: line.opacity,
+              weight: line.width,
+              lineCap: 'butt',
+            }}
           />
         ))}
         <MapReady onMapCreated={onMapCreated} />

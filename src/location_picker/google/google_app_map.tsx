@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { APIProvider, Map, useMap } from '@vis.gl/react-google-maps';
 import { googleMapsBrowserKey } from '../../helpers/global_configuration';
 import { PICKER_ZOOM, type AppMapController, type AppMapProps } from '../app_map_controller';
@@ -14,6 +14,13 @@ export class AppGoogleMapController implements AppMapController {
       tilt: 0,
     });
   }
+
+  /** Glides to the point at `zoom`, facing north. */
+  flyTo(latitude: number, longitude: number, zoom: number): void {
+    this.map.moveCamera({ heading: 0, tilt: 0 });
+    this.map.setZoom(zoom);
+    this.map.panTo({ lat: latitude, lng: longitude });
+  }
 }
 
 function MapReady({ onReady }: { onReady: (map: google.maps.Map) => void }) {
@@ -26,17 +33,32 @@ function MapReady({ onReady }: { onReady: (map: google.maps.Map) => void }) {
   return null;
 }
 
-/** The Google map view; `onFailed` hands over to the tile map when its script cannot load. */
+export interface GoogleAppMapProps extends Omit<AppMapProps, 'onMapCreated' | 'onCameraIdle'> {
+  onMapCreated: (controller: AppGoogleMapController) => void;
+  onCameraIdle?: AppMapProps['onCameraIdle'];
+  /** Hands over to the tile map when the script cannot load. */
+  onFailed: () => void;
+  /** The zoom buttons; the picker has them, the tracking map not. */
+  zoomControl?: boolean;
+  /** Markers and lines drawn on the map. */
+  children?: ReactNode;
+  testId?: string;
+}
+
+/** The Google map view of the picker and of order tracking, with the compass and no toolbar. */
 export function GoogleAppMap({
   center,
   zoom,
   onMapCreated,
   onCameraIdle,
   onFailed,
-}: AppMapProps & { onFailed: () => void }) {
+  zoomControl = true,
+  children,
+  testId,
+}: GoogleAppMapProps) {
   const last = useRef<{ latitude: number; longitude: number } | null>(null);
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div style={{ position: 'absolute', inset: 0 }} data-testid={testId}>
       <APIProvider apiKey={googleMapsBrowserKey() ?? ''} onError={onFailed}>
         <Map
           style={{ width: '100%', height: '100%' }}
@@ -46,7 +68,7 @@ export function GoogleAppMap({
           defaultTilt={0}
           mapTypeId="roadmap"
           gestureHandling="greedy"
-          zoomControl
+          zoomControl={zoomControl}
           rotateControl
           mapTypeControl={false}
           streetViewControl={false}
@@ -59,9 +81,10 @@ export function GoogleAppMap({
             };
           }}
           onIdle={() => {
-            if (last.current) onCameraIdle(last.current.latitude, last.current.longitude);
+            if (last.current) onCameraIdle?.(last.current.latitude, last.current.longitude);
           }}
         />
+        {children}
         <MapReady
           onReady={(map) => {
             last.current = { latitude: center.latitude, longitude: center.longitude };

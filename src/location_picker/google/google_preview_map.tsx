@@ -1,17 +1,7 @@
-import { useEffect } from 'react';
-import { APIProvider, Map, useMap } from '@vis.gl/react-google-maps';
+import { APIProvider, Map } from '@vis.gl/react-google-maps';
 import { googleMapsBrowserKey } from '../../helpers/global_configuration';
-import { googleMarkerOptions, type MapMarker } from '../../helpers/markers';
-
-function PreviewMarker({ marker }: { marker: MapMarker }) {
-  const map = useMap();
-  useEffect(() => {
-    if (!map) return;
-    const shown = new google.maps.Marker({ ...googleMarkerOptions(marker, google.maps), map });
-    return () => shown.setMap(null);
-  }, [map, marker]);
-  return null;
-}
+import type { MapMarker } from '../../helpers/markers';
+import { GoogleMarker } from './google_overlays';
 
 /** A still Google map of one point, with the zoom buttons and compass but no gestures. */
 export function GooglePreviewMap({ marker, zoom }: { marker: MapMarker; zoom: number }) {
@@ -35,7 +25,7 @@ export function GooglePreviewMap({ marker, zoom }: { marker: MapMarker; zoom: nu
           fullscreenControl={false}
           mapTypeControl={false}
         />
-        <PreviewMarker marker={marker} />
+        <GoogleMarker marker={marker} />
       </APIProvider>
     </div>
   );

@@ -9,7 +9,7 @@ const OSM_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 
 /** Whether the tiles are OpenStreetMap's own, whose terms ask for the attribution. */
-function isOpenStreetMap(template: string): boolean {
+export function isOpenStreetMap(template: string): boolean {
   try {
     const host = new URL(template.replace(/\{s\}/g, 'a')).hostname;
     return host === 'openstreetmap.org' || host.endsWith('.openstreetmap.org');
