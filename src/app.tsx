@@ -12,7 +12,7 @@ import { handleLink, registerPostDetailsPage } from './controllers/link_handler'
 import { postDetailsPage } from './ads/post_details_link';
 import { AnalyticsClient, getIt } from './di/initialize';
 import { trace } from './helpers/custom_trace';
-import { closeKeyBoard } from './helpers/helper';
+import { closeKeyBoard } from './helpers/keyboard';
 import { buildTheme, directionOf, type Direction } from './app_theme';
 import { loadedRtlCache, loadedToolkitLocales, prepareLanguage } from './l10n/language_assets';
 import './fonts.css';

@@ -9,7 +9,6 @@ import { preferences } from './platform/preferences';
 import { firebaseWebApp } from './platform/firebase_web';
 import { isNativePlatform } from './platform/capacitor';
 import { trace } from './helpers/custom_trace';
-import { secureStore } from './platform/secure_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { debugPrint, installRedactedErrorReports, reportRedacted } from './platform/debug_print';
 import { LatLng } from './models/lat_lng';
@@ -56,7 +55,9 @@ export async function main(
 
 // Browser tests check the real encrypted store through this handle; production builds lack it.
 if (import.meta.env.VITE_E2E === '1') {
-  (window as { __secureStore?: typeof secureStore }).__secureStore = secureStore;
+  void import('./platform/secure_store').then(({ secureStore }) => {
+    (window as { __secureStore?: typeof secureStore }).__secureStore = secureStore;
+  });
   exposePickerForBrowserTests();
   setBrowserTestArgumentReader(readTestArgument);
 }

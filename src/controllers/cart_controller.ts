@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { AnalyticsClient, getIt } from '../di/initialize';
+import { AnalyticsClient, getIt, registerWithModule } from '../di/initialize';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
@@ -519,3 +519,8 @@ export function useCartSelector<T extends string | number | boolean>(
   const snapshot = () => select(controller);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
+
+registerWithModule(() => {
+  getIt.registerLazySingleton(CartController, () => new CartController());
+  getIt.registerLazySingleton(CartBloc, () => new CartBloc());
+});

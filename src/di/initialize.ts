@@ -1,7 +1,5 @@
 import { getIt } from '../platform/service_locator';
 import { analytics, type Analytics } from '../platform/analytics';
-import { CartController } from '../controllers/cart_controller';
-import { CartBloc } from '../controllers/cart_bloc';
 
 export { getIt };
 
@@ -15,9 +13,18 @@ export class AnalyticsClient implements Analytics {
   }
 }
 
+// Singletons whose classes only later pages use register as their module loads, so the first
+// screen does not carry them (the cart's, for one).
+const moduleRegistrations: (() => void)[] = [];
+
+/** Registers a module's lazy singletons now and again at every `setupLocator`. */
+export function registerWithModule(register: () => void): void {
+  moduleRegistrations.push(register);
+  register();
+}
+
 /** Registers the app-wide lazy singletons; each is made at its first lookup. */
 export function setupLocator(): void {
-  getIt.registerLazySingleton(CartController, () => new CartController());
-  getIt.registerLazySingleton(CartBloc, () => new CartBloc());
   getIt.registerLazySingleton(AnalyticsClient, () => new AnalyticsClient());
+  for (const register of moduleRegistrations) register();
 }

@@ -10,6 +10,7 @@ import { PriceText, type PriceStyle } from '../elements/price_text';
 import type { NavigatorState, OverlayEntry } from '../platform/navigator';
 import { photoPicker } from '../platform/photo_picker';
 import { hideLoader, overlayLoader } from './loading_overlay';
+export { closeKeyBoard } from './keyboard';
 import { getMarketLocation, getOrderMarker, getRestMarker, type MapMarker } from './markers';
 
 /** What the order totals read of an ordered line (`ProductOrder`) and of an `Order`. */
@@ -228,14 +229,4 @@ export class Helper {
 /** The product grid's cell shape: taller cells for the list layout. */
 export function getAspectRation(layout: string | null | undefined): number {
   return layout === 'list' ? 0.48 : 0.68;
-}
-
-/** Takes the focus away from the field that has it, which closes the soft keyboard. */
-export function closeKeyBoard(_context?: unknown): void {
-  try {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement && active !== document.body) active.blur();
-  } catch {
-    // Nothing to close.
-  }
 }
