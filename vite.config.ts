@@ -1,8 +1,10 @@
 /// <reference types="vitest/config" />
+import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { backendPaths, contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { precompress } from './scripts/precompress.ts';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -22,6 +24,25 @@ function contentSecurityPolicyTag(settings: Record<string, string>): Plugin {
       const charset = /<meta charset="UTF-8" \/>/i;
       if (!charset.test(html)) throw new Error('index.html has no character set tag to follow');
       return html.replace(charset, (found) => `${found}\n    ${tag}`);
+    },
+  };
+}
+
+/** Compressed copies of the finished build (the service worker's files included). */
+function precompressedFiles(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompressed-files',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      handler() {
+        precompress(outDir);
+      },
     },
   };
 }
@@ -50,6 +71,7 @@ export default defineConfig(({ mode }) => {
           skipWaiting: true,
         },
       }),
+      precompressedFiles(),
     ],
     build: {
       outDir: 'dist',

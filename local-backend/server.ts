@@ -501,7 +501,7 @@ export async function createBackend(options: StartOptions = {}) {
     if (/^\/(storage|images)\//.test(path)) {
       return serveStatic(publicDir, path, method, res, false);
     }
-    return serveStatic(distDir, path, method, res);
+    return serveStatic(distDir, path, method, res, true, req.headers['accept-encoding']);
   }
 
   const server = createServer((req, res) => {
