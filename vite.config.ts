@@ -1,4 +1,5 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -10,20 +11,56 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** The text of every inline script of a page (those with a src are the bundler's). */
+function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map(
+    (match) => match[1] ?? '',
+  );
+}
+
 /**
  * The built page carries the policy as a meta tag, right after the character set so that it
- * governs every script and style that follows (the dev server's inline reload script would not
- * pass it, so only builds get it).
+ * governs every script and style that follows; the page's own inline script is allowed by its
+ * hash (the dev server's inline reload script would not pass it, so only builds get it).
  */
 function contentSecurityPolicyTag(settings: Record<string, string>): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const policy = contentSecurityPolicy(settings, inlineScripts(html));
+        const tag = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+        const charset = /<meta charset="UTF-8" \/>/i;
+        if (!charset.test(html)) throw new Error('index.html has no character set tag to follow');
+        return html.replace(charset, (found) => `${found}\n    ${tag}`);
+      },
+    },
+  };
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The page's own splash carries the splash line of each language that has one. */
+function splashTexts(): Plugin {
+  return {
+    name: 'splash-texts',
     transformIndexHtml(html) {
-      const tag = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}" />`;
-      const charset = /<meta charset="UTF-8" \/>/i;
-      if (!charset.test(html)) throw new Error('index.html has no character set tag to follow');
-      return html.replace(charset, (found) => `${found}\n    ${tag}`);
+      const table = JSON.parse(
+        readFileSync(resolve(import.meta.dirname, 'src/l10n/hard_coded.json'), 'utf8'),
+      ) as Record<string, Record<string, string>>;
+      // Kurdish (Sorani) is "fa" in the app and "ckb" on the page.
+      const lines = Object.entries(table)
+        .filter(([, texts]) => texts['splashScreen'])
+        .map(([language, texts]) => {
+          const lang = language === 'fa' ? 'ckb' : language;
+          return `<p lang="${lang}">${escapeHtml(texts['splashScreen']!)}</p>`;
+        });
+      if (!html.includes('<!-- splash texts -->')) throw new Error('index.html has no splash line');
+      return html.replace('<!-- splash texts -->', lines.join('\n        '));
     },
   };
 }
@@ -52,6 +89,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      splashTexts(),
       contentSecurityPolicyTag(settings),
       // The web build starts offline from its own files; answers of the backend and its services
       // are never kept. The Android app does not register it (its files are on the phone).

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { backendPaths, contentSecurityPolicy } from './content_security_policy.ts';
 
@@ -18,6 +19,17 @@ describe('the page policy', () => {
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['base-uri']).toEqual(["'self'"]);
+  });
+
+  it("allows the page's own inline script by its hash only, never any inline script", () => {
+    const script = "document.documentElement.dir = 'rtl';";
+    const policy = directives(contentSecurityPolicy({}, [script]));
+    // The hash of exactly this text: an injected or altered script does not match it.
+    expect(policy['script-src']).toEqual([
+      "'self'",
+      `'sha256-${createHash('sha256').update(script).digest('base64')}'`,
+    ]);
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
   });
 
   it('allows each configured root where the app uses it, and scripts from nowhere else', () => {

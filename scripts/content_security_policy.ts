@@ -2,6 +2,7 @@
 // origin, the backend, the driver-location service, Google's map web services, the map tiles and
 // the wallet gateway are allowed, and nothing else. Unset roots default to the page's own origin,
 // where the local backend serves them.
+import { createHash } from 'node:crypto';
 
 export type BuildSettings = Readonly<Record<string, string | undefined>>;
 
@@ -35,7 +36,16 @@ const GOOGLE_MAP_STYLES = ['https://fonts.googleapis.com'];
 const FIREBASE_CONNECT = ['https://*.googleapis.com', 'https://*.google-analytics.com'];
 const FIREBASE_SCRIPTS = ['https://www.googletagmanager.com'];
 
-export function contentSecurityPolicy(settings: BuildSettings): string {
+/** The policy's source for one inline script: the SHA-256 of its text. */
+export function scriptHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** `inlineScripts`: the page's own inline scripts, allowed by their hashes and nothing else. */
+export function contentSecurityPolicy(
+  settings: BuildSettings,
+  inlineScripts: readonly string[] = [],
+): string {
   const backend = sources(settings['VITE_BASE_URL']);
   const driver = sources(settings['VITE_DRIVER_BASE_URL']);
   const mapServices = sources(settings['VITE_GOOGLE_MAPS_API_URL']);
@@ -49,7 +59,12 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     ['default-src', ["'self'"]],
     [
       'script-src',
-      ["'self'", ...(googleMap ? GOOGLE_MAP_SCRIPTS : []), ...(firebase ? FIREBASE_SCRIPTS : [])],
+      [
+        "'self'",
+        ...inlineScripts.map(scriptHash),
+        ...(googleMap ? GOOGLE_MAP_SCRIPTS : []),
+        ...(firebase ? FIREBASE_SCRIPTS : []),
+      ],
     ],
     // The styling library writes its rules into style elements at run time.
     ['style-src', ["'self'", "'unsafe-inline'", ...(googleMap ? GOOGLE_MAP_STYLES : [])]],

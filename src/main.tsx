@@ -34,6 +34,8 @@ export async function main(
   await step('language', async () => {
     const language = await preferences.getString('language');
     if (language !== null) setting.value.mobileLanguage.value = new Locale(language, '');
+    // The first frame is drawn in the stored theme, as the page's own splash is.
+    if ((await preferences.getBool('isDark')) === true) setting.value.brightness.value = 'dark';
   });
   const language = setting.value.mobileLanguage.value.languageCode;
   await step('texts', () => prepareLanguage(language));

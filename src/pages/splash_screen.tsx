@@ -15,6 +15,7 @@ import { secondaryColor } from '../elements/theme_roles';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import { trace } from '../helpers/custom_trace';
+import { removeFirstFrame } from '../platform/first_frame';
 
 type ControllerModule = typeof import('../controllers/splash_screen_controller');
 
@@ -132,6 +133,7 @@ export function SplashScreen() {
   Responsive.init();
 
   useEffect(() => {
+    removeFirstFrame();
     let active = true;
     // The tab host on Home comes next on most starts; fetching them now shows them at once.
     void import('./pages').catch(trace);
@@ -162,7 +164,14 @@ export function SplashScreen() {
         overflow: 'hidden',
       }}
     >
-      <Box component="img" src="assets/img/logo.png" alt="" sx={{ width: 190, maxWidth: '80%' }} />
+      {/* Drawn exactly as index.html draws it (the sizes keep the space before the pictures load). */}
+      <img
+        src="assets/img/logo.png"
+        alt=""
+        width={380}
+        height={300}
+        style={{ width: 190, maxWidth: '80%', height: 'auto' }}
+      />
       <Typography sx={{ mt: '12px', mx: '32px', color: '#fff', fontSize: 22, textAlign: 'center' }}>
         {HardCodedLocale.trans('splashScreen')}
       </Typography>
@@ -176,11 +185,12 @@ export function SplashScreen() {
           animationDone={animationDone}
         />
       ) : null}
-      <Box
-        component="img"
+      <img
         src="assets/img/splash_screen_icons.png"
         alt=""
-        sx={{ position: 'absolute', bottom: 50, width: '30%', left: '35%' }}
+        width={600}
+        height={100}
+        style={{ position: 'absolute', bottom: 50, width: '30%', left: '35%', height: 'auto' }}
       />
     </Box>
   );

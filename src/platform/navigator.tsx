@@ -115,6 +115,8 @@ export class NavigatorState {
   private listeners = new Set<Listener>();
   private version = 0;
   private routeFactory: RouteFactory | null = null;
+  /** The route the host opened with; it appears without an entering animation. */
+  firstRouteId: number | undefined;
   readonly messenger = new SnackBarMessenger();
 
   setRouteFactory(factory: RouteFactory | null): void {
@@ -516,7 +518,10 @@ function RouteLayer({
           display: 'flex',
           flexDirection: 'column',
           overflow: 'hidden',
-          animation: animationFor(route, leaving, rtl),
+          animation:
+            route.id === navigator.firstRouteId && !leaving
+              ? undefined
+              : animationFor(route, leaving, rtl),
           pointerEvents: leaving ? 'none' : undefined,
         }}
       >
@@ -549,6 +554,8 @@ export function NavigatorHost({ navigatorKey, initialRoute, routeFactory }: Navi
   useEffect(() => {
     if (navigator.routes.length === 0 && initialRoute !== undefined) {
       navigator.pushNamed(initialRoute);
+      // The first page takes over the page's own first frame in place: it does not enter.
+      navigator.firstRouteId = navigator.routes[0]?.id;
     }
     navigatorKey.attach(navigator);
     exposeForBrowserTests(navigator);
