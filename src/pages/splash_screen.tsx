@@ -1,28 +1,23 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import Refresh from '@mui/icons-material/Refresh';
 import { useTheme } from '@mui/material/styles';
-import { useController } from '../platform/controller';
-import { useNavigator, type NavigatorState } from '../platform/navigator';
-import { urlLauncher } from '../platform/url_launcher';
 import type { SplashScreenController } from '../controllers/splash_screen_controller';
 import { updateStatus } from '../repository/update_repository';
 import { androidPackageName } from '../helpers/global_configuration';
 import { Responsive } from '../helpers/screen_size';
 import { secondaryColor } from '../elements/theme_roles';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
-import { Trans } from '../l10n/trans';
 import { trace } from '../helpers/custom_trace';
 import { removeFirstFrame } from '../platform/first_frame';
 
-type ControllerModule = typeof import('../controllers/splash_screen_controller');
+type StartUpModule = typeof import('./splash_start_up');
 
-// The start-up machinery (push, location, session) loads beside the first frame, not before it.
-let controllerModule: Promise<ControllerModule> | null = null;
-function loadControllerModule(): Promise<ControllerModule> {
-  return (controllerModule ??= import('../controllers/splash_screen_controller'));
+// The start-up machinery (push, location, session, its messages) loads beside the first frame,
+// not before it.
+let startUpModule: Promise<StartUpModule> | null = null;
+function loadStartUpModule(): Promise<StartUpModule> {
+  return (startUpModule ??= import('./splash_start_up'));
 }
 
 const SLIDE_MS = 1000;
@@ -65,69 +60,10 @@ export function AnimatedMotor({ onDone }: AnimatedMotorProps) {
   );
 }
 
-function UpdateDialog() {
-  const theme = useTheme();
-  const trans = Trans.of();
-  return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography variant="subtitle1" component="h2" sx={{ textAlign: 'center' }}>
-        {trans.newVersion}
-      </Typography>
-      <Button
-        variant="text"
-        onClick={() => void urlLauncher.launch(updateLink())}
-        sx={{ mt: 2, fontSize: 18, color: theme.palette.primary.main, textTransform: 'none' }}
-      >
-        {trans.updateNow}
-      </Button>
-    </Box>
-  );
-}
-
-function showUpdateDialog(navigator: NavigatorState): void {
-  void navigator.showDialog(() => <UpdateDialog />, { barrierDismissible: false });
-}
-
-interface SplashStartUpProps {
-  module: ControllerModule;
-  controllerRef: RefObject<SplashScreenController | null>;
-  animationDone: RefObject<boolean>;
-}
-
-/** Runs the start-up; shows the offline message with its retry, and the update dialog. */
-function SplashStartUp({ module, controllerRef, animationDone }: SplashStartUpProps) {
-  const navigator = useNavigator();
-  const controller = useController(() => new module.SplashScreenController());
-  controllerRef.current = controller;
-
-  useEffect(() => {
-    if (animationDone.current) controller.onAnimationDone();
-    void controller.startUp();
-  }, [controller, animationDone]);
-
-  const dialogShown = useRef(false);
-  useEffect(() => {
-    if (controller.state !== 'update' || dialogShown.current) return;
-    dialogShown.current = true;
-    showUpdateDialog(navigator);
-  });
-
-  if (controller.state !== 'offline') return null;
-  return (
-    <Button
-      onClick={() => controller.retrySettings()}
-      startIcon={<Refresh />}
-      sx={{ color: '#fff', textTransform: 'none', fontSize: 16 }}
-    >
-      {Trans.of().verify_your_internet_connection}
-    </Button>
-  );
-}
-
 /** The first page of every run: it drives the start-up and then moves on by itself. */
 export function SplashScreen() {
   const theme = useTheme();
-  const [module, setModule] = useState<ControllerModule | null>(null);
+  const [module, setModule] = useState<StartUpModule | null>(null);
   const controllerRef = useRef<SplashScreenController | null>(null);
   const animationDone = useRef(false);
   Responsive.init();
@@ -138,7 +74,7 @@ export function SplashScreen() {
     // The tab host on Home comes next on most starts; fetching them now shows them at once.
     void import('./pages').catch(trace);
     void import('./home').catch(trace);
-    loadControllerModule()
+    loadStartUpModule()
       .then((loaded) => active && setModule(() => loaded))
       .catch(trace);
     return () => {
@@ -179,11 +115,7 @@ export function SplashScreen() {
         <AnimatedMotor onDone={onAnimationDone} />
       </Box>
       {module ? (
-        <SplashStartUp
-          module={module}
-          controllerRef={controllerRef}
-          animationDone={animationDone}
-        />
+        <module.SplashStartUp controllerRef={controllerRef} animationDone={animationDone} />
       ) : null}
       <img
         src="assets/img/splash_screen_icons.png"

@@ -1,14 +1,16 @@
 import { useEffect, useReducer } from 'react';
 
-// The toolkit pieces that only dialogs, sheets and snack bars need load with the first one
+// The toolkit pieces that only dialogs, sheets and snack bars (and their buttons) need load with the first one
 // shown (and in idle time after start), so the first screen does not carry them.
 
+type ButtonType = typeof import('@mui/material/Button').default;
 type DialogType = typeof import('@mui/material/Dialog').default;
 type DrawerType = typeof import('@mui/material/Drawer').default;
 type SnackbarType = typeof import('@mui/material/Snackbar').default;
 type SnackbarContentType = typeof import('@mui/material/SnackbarContent').default;
 
 export interface DeferredModules {
+  Button: ButtonType;
   Dialog: DialogType;
   Drawer: DrawerType;
   Snackbar: SnackbarType;
@@ -21,13 +23,15 @@ let loading: Promise<DeferredModules> | undefined;
 /** Loads them; resolves once they can render without waiting. */
 export function loadDeferredModules(): Promise<DeferredModules> {
   loading ??= Promise.all([
+    import('@mui/material/Button'),
     import('@mui/material/Dialog'),
     import('@mui/material/Drawer'),
     import('@mui/material/Snackbar'),
     import('@mui/material/SnackbarContent'),
   ])
-    .then(([dialog, drawer, snackbar, content]) => {
+    .then(([button, dialog, drawer, snackbar, content]) => {
       loaded = {
+        Button: button.default,
         Dialog: dialog.default,
         Drawer: drawer.default,
         Snackbar: snackbar.default,

@@ -1,5 +1,4 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
 import { useDeferredModules } from './deferred_modules';
 
 export interface SnackBarOptions {
@@ -106,7 +105,7 @@ export function SnackBarHost({ messenger }: { messenger: SnackBarMessenger }) {
   const modules = useDeferredModules();
   const shown = messenger.current;
   if (!shown || !modules) return null;
-  const { Snackbar, SnackbarContent } = modules;
+  const { Button, Snackbar, SnackbarContent } = modules;
   const { options } = shown;
   const floating = options.variant === 'success' || options.variant === 'error';
   return (
