@@ -5,6 +5,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveStatic } from './static.ts';
+import {
+  compileFaults,
+  FAULT_HTML,
+  FAULT_TORN_JSON,
+  FaultError,
+  faultFor,
+  SLOW_FAULT_MS,
+  wrongKinds,
+  type FaultRule,
+} from './faults.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -281,6 +291,8 @@ export interface RunningBackend {
   /** The first path segments the backend answers (api, storage ...), for a proxy in front. */
   roots: string[];
   reset(): void;
+  /** Replaces the faults (see faults.ts); an empty list lifts them. */
+  setFaults(rules: FaultRule[]): void;
   /** The current value of a per-run state, for tests to see what no answer shows. */
   stateOf(name: string): unknown;
   /** Sets the origin answers use in absolute URLs (a proxy's, when one is in front). */
@@ -295,6 +307,7 @@ export async function createBackend(options: StartOptions = {}) {
   const config: Record<string, unknown> = {};
   const notes = new WeakMap<ApiRequest, LogEntry>();
   const userDeleted: ((userId: number) => void)[] = [];
+  let faults: ReturnType<typeof compileFaults> = [];
   let baseOrigin = '';
 
   const ctx: BackendContext = {
@@ -353,6 +366,16 @@ export async function createBackend(options: StartOptions = {}) {
     for (const entry of states.values()) entry.value = entry.init();
     log.length = 0;
     for (const key of Object.keys(config)) delete config[key];
+    faults = [];
+  }
+
+  function setFaults(rules: unknown): void {
+    try {
+      faults = compileFaults(rules);
+    } catch (error) {
+      if (error instanceof FaultError) throw new BadRequest(400, error.message);
+      throw error;
+    }
   }
 
   function logEntry(entry: LogEntry): LogEntry {
@@ -403,6 +426,10 @@ export async function createBackend(options: StartOptions = {}) {
       copySwitches(config, parseJson((await readBody(req)).toString('utf8')) ?? {});
       return { json: config };
     }
+    if (path === '/__test/faults' && method === 'POST') {
+      setFaults(parseJson((await readBody(req)).toString('utf8')) ?? []);
+      return { json: faults.map(({ pattern: _pattern, ...rule }) => rule) };
+    }
     return { status: 404, json: { message: 'unknown test control' } };
   }
 
@@ -422,6 +449,38 @@ export async function createBackend(options: StartOptions = {}) {
         throw error;
       });
       return send(res, reply, false);
+    }
+
+    // A request answered before its body was read.
+    const bareEntry = (): LogEntry => ({
+      method,
+      path,
+      query: url.search,
+      url: req.url ?? path,
+      headers: {},
+      body: '',
+    });
+
+    const fault = faultFor(faults, method, path);
+    if (fault?.kind === 'slow') {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? SLOW_FAULT_MS));
+    } else if (fault && fault.kind !== 'wrong-kinds') {
+      logEntry({ ...bareEntry(), note: { fault: fault.kind } });
+      if (fault.kind === 'cut') return void req.socket.destroy();
+      // The body is left unread, so the connection is not kept for another request.
+      const close = { connection: 'close' };
+      if (fault.kind === 'server-error')
+        return send(res, { ...fail(500, 'Server Error'), headers: close });
+      if (fault.kind === 'html') {
+        return send(res, {
+          text: FAULT_HTML,
+          headers: { ...close, 'content-type': 'text/html; charset=utf-8' },
+        });
+      }
+      return send(res, {
+        text: FAULT_TORN_JSON,
+        headers: { ...close, 'content-type': 'application/json' },
+      });
     }
 
     if (method === 'OPTIONS') {
@@ -474,8 +533,13 @@ export async function createBackend(options: StartOptions = {}) {
       });
       notes.set(request, entryLog);
       try {
-        const reply = await entry.handler(request);
+        const answer = await entry.handler(request);
+        const reply =
+          fault?.kind === 'wrong-kinds' && answer.json !== undefined
+            ? { ...answer, json: wrongKinds(answer.json) }
+            : answer;
         entryLog.status = reply.status ?? 200;
+        if (fault) entryLog.note = { ...entryLog.note, fault: fault.kind };
         if (options.verbose) console.log(`${method} ${req.url} -> ${entryLog.status}`);
         return send(res, reply);
       } catch (error) {
@@ -486,15 +550,7 @@ export async function createBackend(options: StartOptions = {}) {
     }
 
     if (path.startsWith('/api/')) {
-      logEntry({
-        method,
-        path,
-        query: url.search,
-        url: req.url ?? path,
-        headers: {},
-        body: '',
-        status: 404,
-      });
+      logEntry({ ...bareEntry(), status: 404 });
       return send(res, fail(404, 'Not found'));
     }
     // The backend's own files (uploaded photos, the default image) come before the app's.
@@ -532,6 +588,7 @@ export async function createBackend(options: StartOptions = {}) {
     config,
     roots,
     reset,
+    setFaults,
     stateOf: (name: string) => states.get(name)?.value,
     setOrigin(origin: string) {
       baseOrigin = origin;
@@ -559,6 +616,7 @@ export async function start(options: StartOptions = {}): Promise<RunningBackend>
     config: backend.config,
     roots: backend.roots,
     reset: backend.reset,
+    setFaults: backend.setFaults,
     stateOf: backend.stateOf,
     setOrigin: backend.setOrigin,
     close: () =>
