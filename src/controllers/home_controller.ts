@@ -28,12 +28,18 @@ export class HomeController extends Controller {
   brands: Brand[] = [];
   /** Counts the refreshes; a section emptied by one shows its loading placeholder afresh. */
   refreshCount = 0;
+  /** A list could not be had: Home offers to load everything again. */
+  failed = false;
 
   private readonly subscriptions = new Map<HomeList, Subscription>();
   // Each list's loads are numbered so that an older load never adds to a newer list.
   private readonly latestLoad = new Map<HomeList, number>();
 
   override init(): void {
+    this.loadAll();
+  }
+
+  private loadAll(): void {
     const started = [
       this.listenForFields(),
       this.listenForOfferProducts(),
@@ -42,6 +48,20 @@ export class HomeController extends Controller {
       this.listenForBrand(),
     ];
     for (const load of started) load.catch(trace);
+  }
+
+  /** The retry after a failure: every list empties and loads again. */
+  retry(): void {
+    this.refresh(() => {
+      this.failed = false;
+      this.trendingProducts = [];
+      this.offerProducts = [];
+      this.offers = [];
+      this.fields = [];
+      this.brands = [];
+      this.refreshCount += 1;
+    });
+    this.loadAll();
   }
 
   override dispose(): void {
@@ -75,6 +95,7 @@ export class HomeController extends Controller {
    */
   async refreshHome(): Promise<void> {
     this.refresh(() => {
+      this.failed = false;
       this.trendingProducts = [];
       this.offers = [];
       this.fields = [];
@@ -92,7 +113,8 @@ export class HomeController extends Controller {
 
   /**
    * Awaits the list's stream and appends each record with an id as it arrives; resolves once
-   * subscribed. The stream's errors and its end change nothing: what came stays shown.
+   * subscribed. What came stays shown; a failure, or a record without an id (what a failed
+   * send gives), marks Home as failed so that it can offer a retry.
    */
   private async listen<T extends { id?: string | undefined }>(
     list: HomeList,
@@ -102,17 +124,24 @@ export class HomeController extends Controller {
     this.latestLoad.set(list, number);
     this.subscriptions.get(list)?.cancel();
     this.subscriptions.delete(list);
-    const stream = await load();
-    if (this.isDisposed || this.latestLoad.get(list) !== number) return;
+    const current = () => !this.isDisposed && this.latestLoad.get(list) === number;
+    const fail = () => {
+      if (current() && !this.failed) this.refresh(() => (this.failed = true));
+    };
+    let stream: Stream<T>;
+    try {
+      stream = await load();
+    } catch (error) {
+      fail();
+      throw error;
+    }
+    if (!current()) return;
     this.subscriptions.set(
       list,
-      stream.listen(
-        (record) => {
-          if (!hasRecordId(record)) return;
-          this.refresh(() => (this[list] as unknown as T[]).push(record));
-        },
-        () => undefined,
-      ),
+      stream.listen((record) => {
+        if (!hasRecordId(record)) return fail();
+        this.refresh(() => (this[list] as unknown as T[]).push(record));
+      }, fail),
     );
   }
 }

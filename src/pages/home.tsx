@@ -18,6 +18,7 @@ import { PetAdsBannerWidget } from '../elements/pet_ads_banner_widget';
 import { ProductCardHorizontalList } from '../elements/product_card_horizontal_list';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
+import { RetryRow } from '../elements/retry_row';
 import { SearchBarWidget } from '../elements/search_bar_widget';
 import { TintedImage } from '../elements/tinted_image';
 import { secondaryColor, withOpacity } from '../elements/theme_roles';
@@ -64,6 +65,7 @@ export function HomeWidget(_props: HomeWidgetProps) {
           <Box sx={{ px: '20px', pt: '10px' }}>
             <SearchBarWidget />
           </Box>
+          {controller.failed && <RetryRow onRetry={() => controller.retry()} />}
           {controller.offers.length > 0 ? (
             <Box sx={{ pt: '30px', pb: '10px' }}>
               <OffersCarouselWidget offers={controller.offers} />

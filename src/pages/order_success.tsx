@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -117,7 +118,10 @@ export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
         >
           <CheckoutSuccessImage />
           <Box sx={{ height: 15 }} />
-          {view === 'failed' ? (
+          {controller.attempt?.state === 'posting' ? (
+            // The order is on its way: nothing is shown as done until the backend took it.
+            <CircularProgress color="secondary" aria-label={texts.checkout} />
+          ) : view === 'failed' ? (
             <Typography
               role="alert"
               variant="h3"

@@ -123,12 +123,13 @@ describe('code request', () => {
     );
   });
 
-  it('a refusal fails with the answer body', async () => {
-    http.on('POST', `${API}auth/send/verification`, {
-      status: 422,
-      body: '{"message":"bad phone"}',
-    });
-    await expect(sendOTP(new User())).rejects.toThrow('{"message":"bad phone"}');
+  it.each([
+    ['a refusal', 422, '{"message":"bad phone"}'],
+    ['a proxy page in its place', 200, '<html><body>Bad gateway</body></html>'],
+    ['an answer torn off', 200, '{"success":tr'],
+  ])('%s fails with the answer body', async (_name, status, body) => {
+    http.on('POST', `${API}auth/send/verification`, { status, body });
+    await expect(sendOTP(new User())).rejects.toThrow(body);
   });
 });
 

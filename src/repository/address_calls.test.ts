@@ -38,7 +38,7 @@ describe('address list', () => {
   it('a guest asks with null for token and user', async () => {
     currentUser.value = new User();
     http.on('GET', `${API}delivery_addresses?`, { status: 401, body: { success: false } });
-    await expect((await getAddresses()).toList()).resolves.toEqual([]);
+    await expect((await getAddresses()).toList()).rejects.toThrow('HTTP 401');
     expect(http.lastRequest?.url).toContain('?api_token=null&search=user_id:null&');
   });
 

@@ -174,11 +174,12 @@ describe('request shapes', () => {
   it.each<[string, FakeReply, string[], number, string[]]>([
     // name, reply, stream ids, stream errors, page ids
     ['a good answer', { body: good }, ['1', '2'], 0, ['1', '2']],
+    // Not an empty list: the page must say that the load failed.
     [
       '500 with a message and no "data"',
       { status: 500, body: { message: 'Server Error' } },
       [],
-      0,
+      1,
       [],
     ],
     ['an HTML page', { body: '<html><body>Bad gateway</body></html>' }, [], 1, []],

@@ -5,7 +5,14 @@ import { trace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { isJsonObject, realText } from '../models/json_reader';
 import type { Address } from '../models/address';
-import { decodeUtf8, http, type HttpMethod, type HttpResponse } from '../platform/http';
+import {
+  decodeUtf8,
+  http,
+  HttpStatusError,
+  isSuccessStatus,
+  type HttpMethod,
+  type HttpResponse,
+} from '../platform/http';
 import { Stream } from '../platform/stream';
 import { deliveryAddress } from './settings_repository';
 import { currentUser } from './user_repository';
@@ -115,8 +122,8 @@ export interface StreamLoaderOptions {
 
 /**
  * GET `url` and hand over the records of "data" as a stream once the status is in. Whatever
- * goes wrong while the body is read reaches the listener as an error event; the status is not
- * looked at, so an error answer without "data" simply has no records.
+ * goes wrong while the body is read reaches the listener as an error event, and so does an
+ * answer outside 2xx without "data"; such an answer with records still gives them.
  */
 export async function loadStream<T>(
   url: string | (() => string),
@@ -137,7 +144,12 @@ export async function loadStream<T>(
   response.readBytes().then(
     (bytes) => {
       try {
-        const data = Helper.getData(JSON.parse(decodeUtf8(bytes, true)));
+        const json: unknown = JSON.parse(decodeUtf8(bytes, true));
+        // An error answer without records is a failure, not an empty list.
+        if (!isSuccessStatus(response.status) && !hasData(json)) {
+          throw new HttpStatusError(response.status, json);
+        }
+        const data = Helper.getData(json);
         if (options.single) {
           if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
           controller.add(read(data));
@@ -160,6 +172,10 @@ export async function loadStream<T>(
     },
   );
   return stream;
+}
+
+function hasData(json: unknown): boolean {
+  return isJsonObject(json) && json['data'] !== undefined && json['data'] !== null;
 }
 
 /** The paged list calls: `rejectOnFailure` makes a failure reject instead of giving []. */

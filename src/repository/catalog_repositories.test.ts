@@ -106,9 +106,10 @@ describe('answers that are not what a loader expects', () => {
     expect([records.length, errors.length]).toEqual([0, 1]);
   });
 
-  it('gives a list answer with status 500 and no "data" no record', async () => {
+  it('gives a list answer with status 500 and no "data" as an error, not an empty list', async () => {
     fake.on('GET', `${ROOT}api/brands`, { status: 500, body: { message: 'Server Error' } });
-    expect(await collect(await getBrands())).toEqual({ records: [], errors: [] });
+    const { records, errors } = await collect(await getBrands());
+    expect([records.length, errors.length]).toEqual([0, 1]);
   });
 });
 

@@ -25,7 +25,7 @@ const SESSION_SETTLE_MS = 2000;
 /** Restores the stored session at start; a stored copy that cannot be read makes a guest. */
 export async function getCurrentUser(): Promise<User> {
   const stored = await preferences.getString(CURRENT_USER);
-  const json = stored === null ? undefined : parseStoredUser(stored);
+  const json = stored === null ? undefined : jsonObjectOf(stored);
   if (json !== undefined) {
     currentUser.value = User.fromJSON(json);
     currentUser.value.auth = true;
@@ -37,7 +37,8 @@ export async function getCurrentUser(): Promise<User> {
   return currentUser.value;
 }
 
-function parseStoredUser(stored: string): Record<string, unknown> | undefined {
+/** The JSON object the text holds, or undefined. */
+function jsonObjectOf(stored: string): Record<string, unknown> | undefined {
   try {
     const json: unknown = JSON.parse(stored);
     return isJsonObject(json) ? json : undefined;
@@ -144,10 +145,15 @@ function currentUserPath(): string {
   return `users/${encodeURIComponent(currentUser.value.id ?? 'null')}?${tokenTerm()}`;
 }
 
-/** Asks the backend to send an SMS code to the user's phone. */
+/**
+ * Asks the backend to send an SMS code to the user's phone. Only the backend's own answer counts:
+ * a page some proxy answered in its place (HTML, torn JSON) means no code was sent.
+ */
 export async function sendOTP(user: User): Promise<void> {
   const response = await post('auth/send/verification', user.toMapp());
-  if (response.status !== 200) throw new AccountCallError(response.status, response.body);
+  if (response.status !== 200 || jsonObjectOf(response.body) === undefined) {
+    throw new AccountCallError(response.status, response.body);
+  }
 }
 
 /** Signs in with the SMS code; the answer is the user object itself. */
