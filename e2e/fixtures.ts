@@ -4,6 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { start, type RunningBackend } from '../local-backend/server.ts';
+import type { FaultRule } from '../local-backend/faults.ts';
 
 export interface AppFixtures {
   /** The welcome advertisement covers Home; only the tests of it turn it on. */
@@ -43,6 +44,15 @@ export { expect };
 /** The navigator's stack as the browser-test build exposes it. */
 export async function stackNames(page: Page): Promise<(string | undefined)[]> {
   return page.evaluate(() => window.__app?.stack().map((r) => r.name) ?? []);
+}
+
+/** Switches the backend's faults (see local-backend/faults.ts); an empty list lifts them. */
+export async function setFaults(backend: RunningBackend, rules: FaultRule[]): Promise<void> {
+  const response = await fetch(`${backend.url}__test/faults`, {
+    method: 'POST',
+    body: JSON.stringify(rules),
+  });
+  expect(response.status, 'the faults are taken').toBe(200);
 }
 
 export async function setBackendConfig(backend: RunningBackend, config: Record<string, unknown>) {
@@ -151,6 +161,23 @@ export async function startSignedIn(
   }, JSON.stringify(user));
   await page.goto(backend.url);
   await waitForStart(page);
+}
+
+/** Starts the app signed in with the backend's faults already on, without waiting for Home. */
+export async function startWithFaults(
+  page: Page,
+  backend: RunningBackend,
+  rules: FaultRule[],
+): Promise<void> {
+  await setFaults(backend, rules);
+  await page.addInitScript((stored) => {
+    if (sessionStorage.getItem('e2e.signedIn') !== null) return;
+    sessionStorage.setItem('e2e.signedIn', '1');
+    localStorage.setItem('pref.current_user', stored);
+    localStorage.setItem('pref.seen', 'true');
+    localStorage.setItem('pref.language', 'en');
+  }, JSON.stringify(KNOWN_USER));
+  await page.goto(backend.url);
 }
 
 // --- The cart ---------------------------------------------------------------------------------
