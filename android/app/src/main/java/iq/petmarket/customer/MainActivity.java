@@ -1,0 +1,5 @@
+package iq.petmarket.customer;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

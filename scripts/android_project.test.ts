@@ -1,0 +1,65 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import config from '../capacitor.config.ts';
+
+const android = join(import.meta.dirname, '..', 'android');
+const read = (path: string) => readFileSync(join(android, path), 'utf8');
+const ANDROID = 'http://schemas.android.com/apk/res/android';
+
+const manifest = new DOMParser().parseFromString(
+  read('app/src/main/AndroidManifest.xml'),
+  'application/xml',
+);
+const attribute = (element: Element, name: string) => element.getAttributeNS(ANDROID, name);
+const named = (tag: string, root: ParentNode = manifest) =>
+  [...root.querySelectorAll(tag)].map((element) => attribute(element, 'name'));
+
+describe('the Android manifest', () => {
+  it.each([
+    ['the backend and the pictures', 'android.permission.INTERNET'],
+    ['the address on the map', 'android.permission.ACCESS_FINE_LOCATION'],
+    [
+      'a position where only an approximate one is allowed',
+      'android.permission.ACCESS_COARSE_LOCATION',
+    ],
+    ['the camera for an ad’s photos', 'android.permission.CAMERA'],
+    ['the photos of an ad', 'android.permission.READ_MEDIA_IMAGES'],
+    ['order messages on Android 13 and later', 'android.permission.POST_NOTIFICATIONS'],
+  ])('asks for %s', (_use, permission) => {
+    expect(named('uses-permission')).toContain(permission);
+  });
+
+  it('opens https links to products and ads on the link domain, and nothing else', () => {
+    const views = [...manifest.querySelectorAll('activity intent-filter')].filter((filter) =>
+      named('action', filter).includes('android.intent.action.VIEW'),
+    );
+    expect(views).toHaveLength(1);
+    const [view] = views as [Element];
+    expect(attribute(view, 'autoVerify')).toBe('true');
+    expect(named('category', view).sort()).toEqual([
+      'android.intent.category.BROWSABLE',
+      'android.intent.category.DEFAULT',
+    ]);
+    const data = [...view.querySelectorAll('data')];
+    const values = (name: string) => data.map((d) => attribute(d, name)).filter((v) => v !== null);
+    expect(values('scheme')).toEqual(['https']);
+    expect(values('host')).toEqual(['${linkHost}']);
+    expect(values('pathPrefix').sort()).toEqual(['${linkPath}posts/', '${linkPath}product/']);
+    expect(values('path')).toEqual([]);
+    expect(values('pathPattern')).toEqual([]);
+  });
+});
+
+describe('the Android build', () => {
+  const gradle = read('app/build.gradle');
+
+  it('takes the app id, the name and the link host from the same settings as the web build', () => {
+    expect(gradle).toContain(`setting('CAP_APP_ID', '${config.appId}')`);
+    expect(gradle).toContain(`setting('CAP_APP_NAME', '${config.appName}')`);
+    expect(gradle).toContain(`setting('VITE_LINK_DOMAIN', setting('VITE_BASE_URL',`);
+    expect(gradle).toMatch(
+      /manifestPlaceholders = \[linkHost: linkDomain\.host, linkPath: linkPath\]/,
+    );
+  });
+});
