@@ -163,6 +163,23 @@ export async function startSignedIn(
   await waitForStart(page);
 }
 
+/** The backend stops answering: its connections drop and new ones are refused. */
+export async function stopAnswering(backend: RunningBackend): Promise<void> {
+  backend.server.closeAllConnections();
+  await new Promise<void>((resolve) => backend.server.close(() => resolve()));
+}
+
+/** The backend answers again on its port, with everything it held. */
+export async function startAnswering(backend: RunningBackend): Promise<void> {
+  await new Promise<void>((resolve, reject) => {
+    backend.server.once('error', reject);
+    backend.server.listen(backend.port, '127.0.0.1', () => {
+      backend.server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
 /** Starts the app signed in with the backend's faults already on, without waiting for Home. */
 export async function startWithFaults(
   page: Page,

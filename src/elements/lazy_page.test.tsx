@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { lazyPage } from './lazy_page';
 
 describe('a lazily loaded page', () => {
@@ -18,5 +18,20 @@ describe('a lazily loaded page', () => {
     online = true;
     render(<Page word="orders" />);
     expect(await screen.findByText('orders')).toBeVisible();
+  });
+
+  it('loads the page when its message is tapped once the connection is back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let online = false;
+    const Page = lazyPage(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return { Shown: () => <p>cart</p> };
+    }, 'Shown');
+
+    render(<Page />);
+    const retry = await screen.findByRole('button', { name: 'Verify your internet connection' });
+    online = true;
+    fireEvent.click(retry);
+    expect(await screen.findByText('cart')).toBeVisible();
   });
 });
