@@ -48,6 +48,7 @@ export const FRAME_MAX_WIDTH = 600;
 
 const routeFactory = (name: string, argument: unknown) =>
   RouteGenerator.generateRoute(name, argument);
+const preloadRoute = (name: string) => RouteGenerator.preload(name);
 
 /** The root view: theme, language and direction from the settings, the navigator, the frame. */
 export function MyApp() {
@@ -137,6 +138,7 @@ export function MyApp() {
               navigatorKey={navigatorKey}
               initialRoute="/"
               routeFactory={routeFactory}
+              routePreloader={preloadRoute}
             />
           </div>
         </div>

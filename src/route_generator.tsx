@@ -2,7 +2,7 @@ import { Suspense, type ComponentProps, type ComponentType, type LazyExoticCompo
 import { AppRoute, registerPlainPage, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
 import { SplashScreen } from './pages/splash_screen';
-import { lazyPage } from './elements/lazy_page';
+import { lazyPage, type PreloadablePage } from './elements/lazy_page';
 import {
   CART_TAB,
   FAVORITES_TAB,
@@ -283,6 +283,13 @@ export function pageProps(kind: ArgumentKind, argument: unknown): Record<string,
 }
 
 export class RouteGenerator {
+  /** Loads a row's page ahead, so that it shows at once when pushed; unknown names do nothing. */
+  static preload(name: string): Promise<void> {
+    const page = routeTable.find((row) => row.name === name)?.page as
+      Partial<PreloadablePage<object>> | undefined;
+    return page?.preload?.() ?? Promise.resolve();
+  }
+
   /** True when the table itself has the name (the fallback does not count). */
   static hasRoute(name: string): boolean {
     return routeTable.some((row) => row.name === name);

@@ -24,6 +24,12 @@ export function tabPage(index: number): TabPage | undefined {
   return tabPages.get(index);
 }
 
+/** Loads a tab's page ahead when it loads lazily, so that the tab shows it at once. */
+export function preloadTabPage(index: number): Promise<void> {
+  const page = tabPages.get(index) as { preload?: () => Promise<void> } | undefined;
+  return page?.preload?.() ?? Promise.resolve();
+}
+
 /** The tab an argument of "/Pages" names: an index, a RouteArgument with the index as its id. */
 export function tabIndexOf(argument: unknown): number {
   let index: number | null = null;

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { lazyPage } from './lazy_page';
 
 describe('a lazily loaded page', () => {
@@ -33,5 +34,33 @@ describe('a lazily loaded page', () => {
     online = true;
     fireEvent.click(retry);
     expect(await screen.findByText('cart')).toBeVisible();
+  });
+
+  it('shows a page loaded ahead in its first render, without suspending', async () => {
+    let loads = 0;
+    const Page = lazyPage<{ word: string }>(async () => {
+      loads++;
+      return { Shown: ({ word }: { word: string }) => <p>{word}</p> };
+    }, 'Shown');
+    await Page.preload();
+    await Page.preload();
+
+    // Synchronous: no act() flush, no waiting for a suspended boundary to reveal.
+    render(<Page word="home" />);
+    expect(screen.getByText('home')).toBeVisible();
+    expect(loads).toBe(1);
+  });
+
+  it('keeps the state of a page that suspended once when it renders again', async () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return <button onClick={() => setCount(count + 1)}>{`taps ${count}`}</button>;
+    }
+    const Page = lazyPage<{ title: string }>(async () => ({ Counter }), 'Counter');
+    const view = render(<Page title="a" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'taps 0' }));
+    // A later render (a locale change, say) must not swap in the loaded page afresh.
+    await act(async () => view.rerender(<Page title="b" />));
+    expect(screen.getByRole('button', { name: 'taps 1' })).toBeVisible();
   });
 });

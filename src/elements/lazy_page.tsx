@@ -48,18 +48,36 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+/** A lazily loaded page that can be fetched before it is shown. */
+export type PreloadablePage<P extends object> = ComponentType<P> & {
+  /** Loads the page's module; a page shown after that renders at once. */
+  preload(): Promise<void>;
+};
+
 /**
- * A page whose module loads when it is first shown. A load that fails says to check the
+ * A page whose module loads when it is first shown, or ahead by `preload`. Once loaded the page
+ * renders directly: React holds back the reveal of a suspended page even when its module has
+ * arrived, so a page that need not suspend must not. A load that fails says to check the
  * connection; a tap on the message, or the next time the page is built, asks for it again.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
-): ComponentType<P> {
+): PreloadablePage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const loadPage = () =>
+    (loading ??= load().then(
+      (module) => (loaded = module[exportName] as ComponentType<P>),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   const makeLazy = () =>
     lazy(async () => {
       try {
-        return { default: (await load())[exportName] as ComponentType<P> };
+        return { default: await loadPage() };
       } catch (error) {
         // React keeps a failed lazy component failed; the next build gets a fresh one.
         Page = makeLazy();
@@ -67,16 +85,24 @@ export function lazyPage<P extends object>(
       }
     });
   let Page = makeLazy();
-  return function LazyPage(props: P) {
+  function LazyPage(props: P) {
     // A retry builds the boundary afresh, and with it the page's fresh lazy component.
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per mount: switching between the two would mount the page afresh.
+    const [Loaded] = useState(() => loaded);
     const Current = Page;
     return (
       <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-        <Suspense fallback={null}>
-          <Current {...props} />
-        </Suspense>
+        {Loaded ? (
+          <Loaded {...props} />
+        ) : (
+          <Suspense fallback={null}>
+            <Current {...props} />
+          </Suspense>
+        )}
       </PageLoadBoundary>
     );
-  };
+  }
+  LazyPage.preload = () => loadPage().then(() => undefined);
+  return LazyPage;
 }

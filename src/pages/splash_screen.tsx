@@ -10,6 +10,9 @@ import { secondaryColor } from '../elements/theme_roles';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { trace } from '../helpers/custom_trace';
 import { removeFirstFrame } from '../platform/first_frame';
+import { useNavigator } from '../platform/navigator';
+import { preferences } from '../platform/preferences';
+import { HOME_TAB, preloadTabPage } from '../controllers/tab_host';
 
 type StartUpModule = typeof import('./splash_start_up');
 
@@ -66,21 +69,28 @@ export function SplashScreen() {
   const [module, setModule] = useState<StartUpModule | null>(null);
   const controllerRef = useRef<SplashScreenController | null>(null);
   const animationDone = useRef(false);
+  const navigator = useNavigator();
   Responsive.init();
 
   useEffect(() => {
     removeFirstFrame();
     let active = true;
-    // The tab host on Home comes next on most starts; fetching them now shows them at once.
-    void import('./pages').catch(trace);
-    void import('./home').catch(trace);
+    // The page that comes next loads while the splash runs, so it shows at once: the tab host on
+    // Home after the first run, the language page on it.
+    preferences
+      .getBool('seen')
+      .then(async (seen) => {
+        if (seen !== true) return navigator.preloadNamed('/LanguagesFirst');
+        await Promise.all([navigator.preloadNamed('/Pages'), preloadTabPage(HOME_TAB)]);
+      })
+      .catch(trace);
     loadStartUpModule()
       .then((loaded) => active && setModule(() => loaded))
       .catch(trace);
     return () => {
       active = false;
     };
-  }, []);
+  }, [navigator]);
 
   const onAnimationDone = () => {
     animationDone.current = true;

@@ -123,6 +123,17 @@ export class NavigatorState {
     this.routeFactory = factory;
   }
 
+  private routePreloader: ((name: string) => Promise<void>) | null = null;
+
+  setRoutePreloader(preloader: ((name: string) => Promise<void>) | null): void {
+    this.routePreloader = preloader;
+  }
+
+  /** Loads a named route's page ahead, so that it shows at once when pushed. */
+  preloadNamed(name: string): Promise<void> {
+    return this.routePreloader?.(name) ?? Promise.resolve();
+  }
+
   // --- observation -----------------------------------------------------------------------
 
   subscribe = (listener: Listener): (() => void) => {
@@ -536,14 +547,22 @@ export interface NavigatorHostProps {
   /** Name pushed through the route factory when the host mounts with an empty stack. */
   initialRoute?: string;
   routeFactory?: RouteFactory;
+  /** Loads a named route's page ahead (`preloadNamed`). */
+  routePreloader?: (name: string) => Promise<void>;
 }
 
 /** Draws the stack; lower pages stay mounted. Re-rendering the host rebuilds routes in place. */
-export function NavigatorHost({ navigatorKey, initialRoute, routeFactory }: NavigatorHostProps) {
+export function NavigatorHost({
+  navigatorKey,
+  initialRoute,
+  routeFactory,
+  routePreloader,
+}: NavigatorHostProps) {
   const stateRef = useRef<NavigatorState | null>(null);
   stateRef.current ??= new NavigatorState();
   const navigator = stateRef.current;
   if (routeFactory) navigator.setRouteFactory(routeFactory);
+  if (routePreloader) navigator.setRoutePreloader(routePreloader);
 
   useSyncExternalStore(
     navigator.subscribe,
