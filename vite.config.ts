@@ -65,6 +65,36 @@ function splashTexts(): Plugin {
   };
 }
 
+/**
+ * The splash line's font face is preloaded: the Latin one always, the Arabic-script one by the
+ * page's inline script when the stored language is Arabic or Kurdish.
+ */
+function splashFontPreloads(): Plugin {
+  return {
+    name: 'splash-font-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const files = Object.keys(context.bundle ?? {});
+        const face = (script: string) =>
+          files.find((file) =>
+            new RegExp(`vazirmatn-${script}-400-normal-[^/]*\\.woff2$`).test(file),
+          );
+        const latin = face('latin');
+        const arabic = face('arabic');
+        if (!latin || !arabic) throw new Error('The splash line font faces are not in the build');
+        return html
+          .replace('data-arabic-font=""', `data-arabic-font="/${arabic}"`)
+          .replace(
+            '<title>',
+            `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${latin}" />\n    <title>`,
+          );
+      },
+    },
+  };
+}
+
 /** Compressed copies of the finished build (the service worker's files included). */
 function precompressedFiles(): Plugin {
   let outDir = 'dist';
@@ -90,6 +120,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       splashTexts(),
+      splashFontPreloads(),
       contentSecurityPolicyTag(settings),
       // The web build starts offline from its own files; answers of the backend and its services
       // are never kept. The Android app does not register it (its files are on the phone).
