@@ -28,7 +28,12 @@ const lazy = assets
   .map((file) => ({ file, size: gz(file) }))
   .sort((a, b) => b.size - a.size);
 
-console.log(`first screen (gzip): ${kb(firstTotal)} in ${first.length} files (budget 150 KB)`);
+const FIRST_SCREEN_BUDGET_KB = 135;
+const within = firstTotal <= FIRST_SCREEN_BUDGET_KB * 1024;
+console.log(
+  `first screen (gzip): ${kb(firstTotal)} in ${first.length} files ` +
+    `(budget ${FIRST_SCREEN_BUDGET_KB} KB) ${within ? 'ok' : 'OVER BUDGET'}`,
+);
 for (const file of first) console.log(`  ${file}: ${kb(gz(file))}`);
 if (lazy[0]) console.log(`largest lazy chunk (gzip): ${lazy[0].file} ${kb(lazy[0].size)}`);
 
