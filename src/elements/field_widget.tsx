@@ -30,7 +30,7 @@ export function FieldCategoryItemWidget({ field }: { field: Field }) {
         overflow: 'hidden',
       }}
     >
-      <NetworkImage src={field.image?.url} alt="" borderRadius="11px" />
+      <NetworkImage src={field.image?.url} alt="" borderRadius="11px" eager />
       <Typography
         component="span"
         noWrap

@@ -15,6 +15,8 @@ export interface NetworkImageProps {
   height?: CSSProperties['height'];
   borderRadius?: CSSProperties['borderRadius'];
   sx?: BoxProps['sx'];
+  /** A picture of the first screen: fetched at once rather than when the layout finds it near. */
+  eager?: boolean;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -38,6 +40,7 @@ export function NetworkImage({
   height = '100%',
   borderRadius,
   sx,
+  eager = false,
 }: NetworkImageProps) {
   // The phase belongs to one address; a new address starts loading again.
   const [state, setState] = useState<{ src: string; phase: Phase } | null>(null);
@@ -54,7 +57,7 @@ export function NetworkImage({
         <img
           src={src}
           alt={alt}
-          loading="lazy"
+          loading={eager ? 'eager' : 'lazy'}
           decoding="async"
           onLoad={() => setState({ src, phase: 'loaded' })}
           onError={() => setState({ src, phase: 'failed' })}

@@ -79,7 +79,7 @@ export function OffersCarouselWidget({ offers }: { offers: readonly Offer[] }) {
               }}
               sx={{ flex: '0 0 100%', minWidth: 0, aspectRatio: '1.4', cursor: 'pointer' }}
             >
-              <NetworkImage src={offer.image} fit="cover" borderRadius="10px" />
+              <NetworkImage src={offer.image} fit="cover" borderRadius="10px" eager={index === 0} />
             </Box>
           ))}
         </Box>
