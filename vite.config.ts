@@ -108,7 +108,8 @@ function precompressedFiles(): Plugin {
     closeBundle: {
       order: 'post',
       handler() {
-        precompress(outDir);
+        // The Android app reads its files from the phone, uncompressed: they would only weigh.
+        if (process.env['NO_PRECOMPRESS'] !== '1') precompress(outDir);
       },
     },
   };

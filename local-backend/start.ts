@@ -4,6 +4,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { start } from './server.ts';
+import { precompress } from '../scripts/precompress.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,6 +26,9 @@ if (!existsSync(built) || statSync(built).mtimeMs < Math.max(...sources)) {
   const result = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
+
+// A build for the Android project leaves out the compressed copies; the browser gets them.
+if (!existsSync(join(root, 'dist', 'index.html.br'))) precompress(join(root, 'dist'));
 
 const port = Number(process.env.PORT ?? 8080);
 const backend = await start({
