@@ -112,7 +112,8 @@ test('a guest in English: the lists, the welcome dialog once, the banners and th
   // A field card opens its screen with a tab per category.
   await page.getByRole('button', { name: 'Cats', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Cats' })).toBeVisible();
-  expect(await page.getByRole('tab').count()).toBeGreaterThan(1);
+  // The tabs come with the field's categories, after its heading.
+  await expect(page.getByRole('tab').nth(1)).toBeVisible();
   expect(await stackNames(page)).toEqual(['/Pages', '/Field']);
 });
 
