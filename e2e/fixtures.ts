@@ -302,6 +302,18 @@ export async function openHome(
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
 }
 
+/** Home's offer banner that fills the carousel's view, as "n / count". */
+export async function shownOfferSlide(page: Page): Promise<string | null> {
+  return page.getByTestId('offers-carousel').evaluate((carousel) => {
+    const view = carousel.getBoundingClientRect();
+    const slides = [...carousel.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]')];
+    const shown = slides.find(
+      (slide) => Math.abs(slide.getBoundingClientRect().left - view.left) < 2,
+    );
+    return shown?.getAttribute('aria-label') ?? null;
+  });
+}
+
 /** Chooses a tab of the tab host: 0 orders, 1 favorites, 2 home, 3 cart, 4 profile. */
 export async function openTab(page: Page, index: number): Promise<void> {
   await page.locator('nav button').nth(index).click();

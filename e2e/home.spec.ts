@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   logged,
+  shownOfferSlide,
   stackNames,
   startPastFirstRun,
   startSignedIn,
@@ -12,18 +13,6 @@ import {
 } from './fixtures.ts';
 
 test.use({ welcomeAdvertisement: true });
-
-/** The banner that fills the carousel's view, as "n / count". */
-async function shownSlide(page: Page): Promise<string | null> {
-  return page.getByTestId('offers-carousel').evaluate((carousel) => {
-    const view = carousel.getBoundingClientRect();
-    const slides = [...carousel.querySelectorAll<HTMLElement>('[aria-roledescription="slide"]')];
-    const shown = slides.find(
-      (slide) => Math.abs(slide.getBoundingClientRect().left - view.left) < 2,
-    );
-    return shown?.getAttribute('aria-label') ?? null;
-  });
-}
 
 function queries(backend: AppFixtures['backend'], path: string): string[] {
   return logged(backend, 'GET', path).map((entry) => entry.query);
@@ -65,19 +54,23 @@ test('a guest in English: the lists, the welcome dialog once, the banners and th
   expect(queries(backend, '/api/welcome-message')).toHaveLength(1);
 
   // The banners move on by themselves, and hold while pressed.
-  await expect.poll(() => shownSlide(page)).toBe('1 / 4');
-  await expect.poll(() => shownSlide(page), { timeout: 10_000 }).toBe('2 / 4');
+  await expect.poll(() => shownOfferSlide(page)).toBe('1 / 4');
+  await expect.poll(() => shownOfferSlide(page), { timeout: 10_000 }).toBe('2 / 4');
   const box = (await page.getByTestId('offers-carousel').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   // Longer than the 4 s delay: a held banner must not move meanwhile.
   await page.waitForTimeout(5000);
-  expect(await shownSlide(page)).toBe('2 / 4');
+  expect(await shownOfferSlide(page)).toBe('2 / 4');
+  // Let go, the press is a tap: the second banner names a market, whose page opens.
   await page.mouse.up();
-  await expect.poll(() => shownSlide(page), { timeout: 10_000 }).toBe('3 / 4');
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/Details']);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+  await expect.poll(() => shownOfferSlide(page), { timeout: 10_000 }).toBe('3 / 4');
 
   // The fourth banner is an "internal" offer: a tap opens its product.
-  await expect.poll(() => shownSlide(page), { timeout: 10_000 }).toBe('4 / 4');
+  await expect.poll(() => shownOfferSlide(page), { timeout: 10_000 }).toBe('4 / 4');
   await page.getByRole('button', { name: '4 / 4' }).click();
   await expect(
     page.getByRole('heading', { name: 'Happy Tail Salmon Dry Food for Dogs 4kg' }),
@@ -119,7 +112,8 @@ test('a guest in English: the lists, the welcome dialog once, the banners and th
   // A field card opens its screen with a tab per category.
   await page.getByRole('button', { name: 'Cats', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Cats' })).toBeVisible();
-  expect(await page.getByRole('tab').count()).toBeGreaterThan(1);
+  // The tabs come with the field's categories, after its heading.
+  await expect(page.getByRole('tab').nth(1)).toBeVisible();
   expect(await stackNames(page)).toEqual(['/Pages', '/Field']);
 });
 

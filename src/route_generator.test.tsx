@@ -20,6 +20,8 @@ describe('route table', () => {
         ['/onBoarding', 'none', 'default'],
         ['/Pages', 'tab', 'default'],
         ['/Languages', 'none', 'default'],
+        ['/Details', 'RA', 'default'],
+        ['/Menu', 'RA', 'default'],
         ['/Field', 'RA', 'default'],
         ['/Category', 'dropped', 'default'],
         ['/BrandItem', 'RA', 'default'],

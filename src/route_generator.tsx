@@ -155,6 +155,18 @@ export const routeTable: RouteRow[] = [
     transition: 'default',
   },
   {
+    name: '/Details',
+    page: page(() => import('./pages/details'), 'DetailsWidget'),
+    argument: 'RA',
+    transition: 'default',
+  },
+  {
+    name: '/Menu',
+    page: page(() => import('./pages/menu'), 'MenuWidget'),
+    argument: 'RA',
+    transition: 'default',
+  },
+  {
     name: '/Field',
     page: page(() => import('./pages/field_screen'), 'FieldScreenWidget'),
     argument: 'RA',

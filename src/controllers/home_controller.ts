@@ -1,5 +1,5 @@
 import { Controller } from '../platform/controller';
-import type { Stream, Subscription } from '../platform/stream';
+import type { Stream } from '../platform/stream';
 import { trace } from '../helpers/custom_trace';
 import type { Brand } from '../models/brand';
 import type { Field } from '../models/field';
@@ -10,14 +10,9 @@ import { getFields } from '../repository/field_repository';
 import { getOffers } from '../repository/offers_repository';
 import { getOfferProducts, getTrendingProducts } from '../repository/product_repository';
 import { deliveryAddress } from '../repository/settings_repository';
+import { StreamedLists } from './streamed_lists';
 
 type HomeList = 'trendingProducts' | 'offerProducts' | 'offers' | 'fields' | 'brands';
-
-/** A record the page can show: the loaders' stand-in for a failed request has no id. */
-export function hasRecordId(record: { id?: string | undefined }): boolean {
-  const id = record.id;
-  return typeof id === 'string' && id !== '' && id !== 'null';
-}
 
 /** The Home tab's data: fields, offer banners, trending and offer products, brands. */
 export class HomeController extends Controller {
@@ -31,9 +26,7 @@ export class HomeController extends Controller {
   /** A list could not be had: Home offers to load everything again. */
   failed = false;
 
-  private readonly subscriptions = new Map<HomeList, Subscription>();
-  // Each list's loads are numbered so that an older load never adds to a newer list.
-  private readonly latestLoad = new Map<HomeList, number>();
+  private readonly lists = new StreamedLists<HomeList>(this);
 
   override init(): void {
     this.loadAll();
@@ -65,8 +58,7 @@ export class HomeController extends Controller {
   }
 
   override dispose(): void {
-    for (const subscription of this.subscriptions.values()) subscription.cancel();
-    this.subscriptions.clear();
+    this.lists.cancelAll();
   }
 
   listenForFields(): Promise<void> {
@@ -112,36 +104,17 @@ export class HomeController extends Controller {
   }
 
   /**
-   * Awaits the list's stream and appends each record with an id as it arrives; resolves once
-   * subscribed. What came stays shown; a failure, or a record without an id (what a failed
-   * send gives), marks Home as failed so that it can offer a retry.
+   * Appends each record with an id as it arrives. What came stays shown; a failure, or a record
+   * without an id (what a failed send gives), marks Home as failed so that it can offer a retry.
    */
-  private async listen<T extends { id?: string | undefined }>(
+  private listen<T extends { id?: string | undefined }>(
     list: HomeList,
     load: () => Promise<Stream<T>>,
   ): Promise<void> {
-    const number = (this.latestLoad.get(list) ?? 0) + 1;
-    this.latestLoad.set(list, number);
-    this.subscriptions.get(list)?.cancel();
-    this.subscriptions.delete(list);
-    const current = () => !this.isDisposed && this.latestLoad.get(list) === number;
-    const fail = () => {
-      if (current() && !this.failed) this.refresh(() => (this.failed = true));
-    };
-    let stream: Stream<T>;
-    try {
-      stream = await load();
-    } catch (error) {
-      fail();
-      throw error;
-    }
-    if (!current()) return;
-    this.subscriptions.set(
-      list,
-      stream.listen((record) => {
-        if (!hasRecordId(record)) return fail();
-        this.refresh(() => (this[list] as unknown as T[]).push(record));
-      }, fail),
-    );
+    return this.lists.load(list, load, (record) => (this[list] as unknown as T[]).push(record), {
+      onFailure: () => {
+        if (!this.failed) this.refresh(() => (this.failed = true));
+      },
+    });
   }
 }

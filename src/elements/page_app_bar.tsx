@@ -56,8 +56,17 @@ export function PageAppBar({ title, leading, actions, titleSx, bottom, sx }: Pag
   );
 }
 
+export interface PageBackButtonProps {
+  /** The arrow's colour; the secondary colour by default. */
+  color?: string;
+  /** The arrow's size. */
+  fontSize?: number;
+  /** The button's own look (a background). */
+  sx?: SxProps<Theme>;
+}
+
 /** The plain back arrow of a pushed page's bar; it points the way the page came from. */
-export function PageBackButton() {
+export function PageBackButton({ color, fontSize, sx }: PageBackButtonProps = {}) {
   const theme = useTheme();
   const navigator = useNavigator();
   const Arrow = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
@@ -65,9 +74,9 @@ export function PageBackButton() {
     <IconButton
       aria-label={backLabel()}
       onClick={() => void navigator.maybePop()}
-      sx={{ color: secondaryColor(theme) }}
+      sx={[{ color: color ?? secondaryColor(theme) }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      <Arrow />
+      <Arrow sx={fontSize === undefined ? undefined : { fontSize }} />
     </IconButton>
   );
 }

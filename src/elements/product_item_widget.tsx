@@ -152,3 +152,25 @@ export const ProductItemWidget = memo(function ProductItemWidget({
     </ButtonBase>
   );
 });
+
+export interface ProductItemListProps {
+  products: readonly Product[];
+  heroTag: string;
+}
+
+/** Product rows one under the other, 10 apart, as high as they are. */
+export function ProductItemList({ products, heroTag }: ProductItemListProps) {
+  return (
+    <Box
+      component="ul"
+      data-testid="product-rows"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '10px' }}
+    >
+      {products.map((product, index) => (
+        <li key={`${index}:${product.id ?? ''}`}>
+          <ProductItemWidget product={product} heroTag={heroTag} />
+        </li>
+      ))}
+    </Box>
+  );
+}

@@ -14,7 +14,7 @@ import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { useCartSelector } from '../controllers/cart_controller';
 import { ProductController } from '../controllers/product_controller';
 import { BackButtonWidget } from '../elements/back_button_widget';
-import { ConnectionRetry } from '../elements/connection_retry';
+import { ConnectionRetryPage } from '../elements/connection_retry';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ColorPlatteWidget } from '../elements/color_platte_widget';
 import { customBoxShadow } from '../elements/custom_box_shadow';
@@ -59,22 +59,11 @@ export function ProductWidget({ routeArgument }: ProductWidgetProps) {
       {controller.state === 'loaded' && controller.product ? (
         <ProductBody controller={controller} routeId={id} />
       ) : controller.state === 'failed' ? (
-        <FailedProduct controller={controller} />
+        <ConnectionRetryPage onRetry={() => void controller.retry()} />
       ) : (
         <CircularLoadingWidget height={500} />
       )}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
-    </Box>
-  );
-}
-
-function FailedProduct({ controller }: { controller: ProductController }) {
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <Box sx={{ pt: 'env(safe-area-inset-top, 0px)' }}>
-        <BackButtonWidget />
-      </Box>
-      <ConnectionRetry onRetry={() => void controller.retry()} />
     </Box>
   );
 }
