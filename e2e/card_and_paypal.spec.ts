@@ -67,3 +67,21 @@ test('paying on the PayPal page returns to the tab host with the cart', async ({
   await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/Cart']);
   await expect(page.getByTestId('cart-line')).toHaveCount(1);
 });
+
+test('a PayPal page that fails to load says to check the connection and tries again', async ({
+  page,
+  backend,
+}) => {
+  await fillCart(backend, [{ productId: 6, quantity: 1 }]);
+  await chooseHomeAddress(page);
+  await startSignedIn(page, backend);
+  await page.route('**/payments/paypal/express-checkout?*', (route) => route.abort());
+  await page.evaluate(() => window.__app!.pushNamed('/PayPal'));
+  const retry = page.getByRole('button', { name: 'Verify your internet connection' });
+  await expect(retry).toBeVisible({ timeout: 30_000 });
+
+  await page.unroute('**/payments/paypal/express-checkout?*');
+  await retry.click();
+  const frame = page.frameLocator('iframe[title="PayPal Payment"]');
+  await expect(frame.getByText('Total:')).toBeVisible();
+});

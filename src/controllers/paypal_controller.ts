@@ -38,6 +38,10 @@ export class PayPalController extends Controller {
   url: string;
   /** 0 until the first page has loaded, then 1: the browser reports no finer progress. */
   progress = 0;
+  /** A page loaded that cannot be read: in the frame, a failed load (the page frames no other site). */
+  loadFailed = false;
+  /** Counts the openings, so that a retry opens the flow afresh. */
+  attempt = 0;
   scaffoldKey = new ScaffoldKey();
   private returned = false;
 
@@ -56,13 +60,24 @@ export class PayPalController extends Controller {
   pageLoaded(address: string | null): void {
     if (this.returned) return;
     this.refresh(() => {
-      if (address !== null) this.url = address;
       this.progress = 1;
+      if (address === null) this.loadFailed = true;
+      else this.url = address;
     });
     if (address === null || !isPayPalReturn(address, baseUrl())) return;
     this.returned = true;
     // Back to the customer's cart on the tab host below, not a second host over this page.
     void navigatorKey.whenReady().then((navigator) => openTabHost(navigator, CART_TAB));
     checkoutPage.close().catch(trace);
+  }
+
+  /** Opens the flow again from its start. */
+  retry(): void {
+    this.refresh(() => {
+      this.loadFailed = false;
+      this.progress = 0;
+      this.url = this.startUrl;
+      this.attempt += 1;
+    });
   }
 }

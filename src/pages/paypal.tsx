@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useTheme } from '@mui/material/styles';
 import { PayPalController } from '../controllers/paypal_controller';
+import { ConnectionRetry } from '../elements/connection_retry';
 import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { secondaryColor, withOpacity } from '../elements/theme_roles';
 import { trace } from '../helpers/custom_trace';
@@ -12,7 +13,7 @@ import { useController } from '../platform/controller';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 
-/** The frame's address; null while it shows another origin's page, which it may not read. */
+/** The frame's address; null for a page it may not read (another origin's, or a failed load's). */
 function frameAddress(frame: HTMLIFrameElement): string | null {
   try {
     return frame.contentWindow?.location.href ?? null;
@@ -48,8 +49,11 @@ export function PayPalPaymentWidget() {
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', position: 'relative' }}>
       <PageAppBar leading={<PageBackButton />} title={title} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {checkoutPage.inFrame ? (
+        {checkoutPage.inFrame && controller.loadFailed ? (
+          <ConnectionRetry onRetry={() => controller.retry()} />
+        ) : checkoutPage.inFrame ? (
           <iframe
+            key={controller.attempt}
             title={title}
             src={controller.startUrl}
             sandbox={CHECKOUT_FRAME_SANDBOX}
