@@ -80,7 +80,7 @@ describe('the paths the offline shell leaves to the network', () => {
   it("are the local backend's and those of configured roots below the top", () => {
     const paths = backendPaths({ VITE_DRIVER_BASE_URL: 'https://pets.example/drivers' });
     expect(paths).toEqual(
-      expect.arrayContaining(['/api/', '/storage/', '/nasswallet/', '/drivers/']),
+      expect.arrayContaining(['/api/', '/storage/', '/nasswallet/', '/payments/', '/drivers/']),
     );
     expect(paths).not.toContain('/');
   });

@@ -104,6 +104,7 @@ const LOCAL_BACKEND_PATHS = [
   '/google/',
   '/tiles/',
   '/nasswallet/',
+  '/payments/',
   '/storage/',
   '/images/',
   '/__test/',

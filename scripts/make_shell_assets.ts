@@ -479,6 +479,22 @@ function pickupPicture(): string {
   );
 }
 
+// The card summary's mark: a chip, contactless waves and the app's paw; no card scheme's mark.
+function cardBadge(): string {
+  return svg(
+    210,
+    66,
+    `<rect x="4" y="8" width="64" height="50" rx="9" fill="#e2b44f"/>
+    <path d="M4 25 H26 M4 41 H26 M46 25 H68 M46 41 H68 M26 8 V58 M46 8 V58" stroke="#b8862a" stroke-width="3" fill="none"/>
+    <g fill="none" stroke="#1f6dda" stroke-width="5" stroke-linecap="round">
+      <path d="M88 21 C94 28 94 38 88 45"/><path d="M99 14 C109 25 109 41 99 52"/>
+      <path d="M110 7 C124 22 124 44 110 59"/>
+    </g>
+    <circle cx="172" cy="33" r="29" fill="#f28c28"/>
+    <g transform="translate(172 33) scale(0.62)">${paw('#fff')}</g>`,
+  );
+}
+
 // The tab icons are part of the first load (inlined in the script), so they never go missing
 // when the network does.
 const tabIconsOut = join(root, 'src', 'assets', 'tab_icons');
@@ -523,6 +539,7 @@ const bitmaps: {
   { name: 'pet_ads.png', svg: petAdsBanner(), type: 'png', transparent: false, dir: backendAdsOut },
   { name: 'cash.png', svg: cashPicture(), type: 'png', transparent: false },
   { name: 'pay_pickup.png', svg: pickupPicture(), type: 'png', transparent: false },
+  { name: 'visa.png', svg: cardBadge(), type: 'png', transparent: true },
 ];
 
 for (const [name, body] of Object.entries(tabIcons)) {

@@ -25,6 +25,8 @@ describe('route table', () => {
         ['/Field', 'RA', 'default'],
         ['/Category', 'dropped', 'default'],
         ['/BrandItem', 'RA', 'default'],
+        ['/Checkout', 'none', 'default'],
+        ['/PayPal', 'dropped', 'default'],
       ]),
     );
     expect(new Set(routeTable.map((row) => row.name)).size).toBe(routeTable.length);

@@ -215,6 +215,18 @@ export const routeTable: RouteRow[] = [
     transition: 'default',
   },
   {
+    name: '/Checkout',
+    page: page(() => import('./pages/checkout'), 'CheckoutWidget'),
+    argument: 'none',
+    transition: 'default',
+  },
+  {
+    name: '/PayPal',
+    page: page(() => import('./pages/paypal'), 'PayPalPaymentWidget'),
+    argument: 'dropped',
+    transition: 'default',
+  },
+  {
     name: '/OrderDetails',
     page: page(() => import('./pages/order_details'), 'OrderDetails'),
     argument: 'RA',

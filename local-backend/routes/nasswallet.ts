@@ -51,7 +51,7 @@ const answer = (status: number, body: Record<string, unknown>): ApiReply => ({
   json: body,
 });
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,

@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
 import { User } from '../models/user';
 import { useNavigator, useRoute } from '../platform/navigator';
-import { DIALOG_PAPER } from '../helpers/dialogs';
+import { EditDialogButton, FormDialogActions } from './edit_dialog_button';
 import { Trans } from '../l10n/trans';
-import { focusColor, hintColor, primaryColor } from './theme_roles';
+import { hintColor, primaryColor } from './theme_roles';
 
 /** A name or phone counts when it holds more than 2 characters besides blanks around it. */
 export function longerThanTwo(text: string | null | undefined): boolean {
@@ -86,40 +85,12 @@ function ProfileForm({ user, onChanged }: ProfileSettingsDialogProps) {
           input: { sx: { color: hintColor(theme) } },
         }}
       />
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 3 }}>
-        <Button
-          type="button"
-          onClick={close}
-          sx={{ color: hintColor(theme), textTransform: 'none' }}
-        >
-          {trans.cancel}
-        </Button>
-        <Button
-          type="submit"
-          disabled={saving}
-          sx={{ color: focusColor(theme), textTransform: 'none' }}
-        >
-          {trans.save}
-        </Button>
-      </Box>
+      <FormDialogActions onCancel={close} saving={saving} sx={{ mt: 3 }} />
     </Box>
   );
 }
 
 /** The "edit" button of the profile settings and the dialog it opens. */
 export function ProfileSettingsDialog({ user, onChanged }: ProfileSettingsDialogProps) {
-  const theme = useTheme();
-  const navigator = useNavigator();
-  return (
-    <Button
-      onClick={() =>
-        void navigator.showDialog(() => <ProfileForm user={user} onChanged={onChanged} />, {
-          paper: DIALOG_PAPER,
-        })
-      }
-      sx={{ color: focusColor(theme), textTransform: 'none' }}
-    >
-      {Trans.of().edit}
-    </Button>
-  );
+  return <EditDialogButton form={() => <ProfileForm user={user} onChanged={onChanged} />} />;
 }

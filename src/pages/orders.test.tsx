@@ -262,7 +262,7 @@ describe('order details', () => {
     await waitFor(() => expect(checkout.opened).toHaveLength(1));
     const start = http.requests.find((r) => r.url.endsWith('initTransaction'));
     expect(JSON.parse(start!.body!)).toMatchObject({ data: { orderId: '101', amount: '18000.0' } });
-    act(() => checkout.close());
+    act(() => void checkout.close());
     await waitFor(() => expect(screen.queryByText('complete your payment')).toBeNull());
     expect(navigator.routes).toHaveLength(1);
     expect(screen.getByText('Order Summary')).toBeVisible();
