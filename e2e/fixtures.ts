@@ -381,6 +381,14 @@ export function sendOrderOnItsWay(backend: RunningBackend, orderId: number, driv
   });
 }
 
+/** Another customer buys the last of a product: the backend's stock of it drops to nothing. */
+export function sellOut(backend: RunningBackend, productId: number): void {
+  const { products } = backend.stateOf('catalog') as { products: { id: number; stock: number }[] };
+  const product = products.find((row) => row.id === productId);
+  if (!product) throw new Error(`no product ${productId}`);
+  product.stock = 0;
+}
+
 /** The id the backend gave the last order it stored. */
 export function lastOrderId(backend: RunningBackend): number {
   const stored = logged(backend, 'POST', '/api/orders').filter((entry) => entry.status === 200);
