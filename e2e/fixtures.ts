@@ -411,6 +411,46 @@ export async function openPlainPage(page: Page, name: string, argument?: unknown
   );
 }
 
+// --- Pet ads ----------------------------------------------------------------------------------
+
+/** Picks `entry` in one of the ad form's choice boxes. */
+export async function chooseInForm(page: Page, box: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: box, exact: true }).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+}
+
+/** Picks `count` large photos in the file chooser that `opener` opens. */
+export async function pickPhotos(
+  page: Page,
+  opener: () => Promise<void>,
+  count: number,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener();
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, n) => ({
+      name: `pet-${n + 1}.png`,
+      mimeType: 'image/png',
+      buffer: pngPhoto([40 + n * 80, 120, 200], 1600, 1200),
+    })),
+  );
+}
+
+/** Fills the adoption ad's form: a black and white Husky with two photos. */
+export async function fillAdoptionForm(page: Page): Promise<void> {
+  await chooseInForm(page, 'Animal Type', 'Dog');
+  await chooseInForm(page, 'Gender', 'Female');
+  await page.getByRole('textbox', { name: 'Age', exact: true }).fill('٣');
+  await page.getByRole('textbox', { name: 'Color', exact: true }).fill('Black and white');
+  await page.getByRole('textbox', { name: 'Breed', exact: true }).fill('Husky');
+  await page.getByLabel('Vaccinated').check();
+  await pickPhotos(page, () => page.getByRole('button', { name: 'Upload pet images' }).click(), 2);
+  await expect(page.getByRole('button', { name: 'Remove photo' })).toHaveCount(2);
+  await page.getByLabel('Description').fill('Calm, loves long walks.');
+}
+
 function crc32(bytes: Buffer): number {
   let crc = ~0;
   for (const byte of bytes) {
