@@ -141,6 +141,8 @@ test('she chooses delivery and the wallet, cancels on its page, and the order wa
   await expect(frame.getByText(`The payment of order #${orderId} was cancelled.`)).toBeVisible();
   expect(paymentOf()).toBe('Waiting for Client');
   await page.getByRole('button', { name: 'Back' }).first().click();
+  // The wallet's page that went is drawn until its exit ends; the next opening comes after it.
+  await expect(page.locator('iframe[title="Nasswallet Payment"]')).toHaveCount(0);
 
   await pay.click();
   await frame.getByRole('button', { name: 'Pay' }).click();
