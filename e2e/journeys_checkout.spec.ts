@@ -1,6 +1,7 @@
 // Guards the other ways to check out: a line sold out meanwhile refused by the order check before
-// anything is ordered, pickup without a fee, a promo code, and the wallet's checkout cancelled once
-// and then paid, none of them shown as done before the backend says so.
+// anything is ordered, pickup without a fee, a promo code (kept when it could not be checked), and
+// the wallet's checkout cancelled once and then paid, none of them shown as done before the
+// backend says so.
 import {
   chooseHomeAddress,
   expect,
@@ -65,7 +66,7 @@ test('a line sold out meanwhile is refused by the order check; she drops it and 
   await expect(card).toContainText('16,000 IQD');
 });
 
-test('an expired promo code is refused, a good one takes its tenth off, and the order carries it', async ({
+test('an expired promo code is refused, a good one checked offline is kept, then takes its tenth off, and the order carries it', async ({
   page,
   backend,
   pageErrors,
@@ -84,7 +85,13 @@ test('an expired promo code is refused, a good one takes its tenth off, and the 
   await expect(page.getByText('Discount Price')).toHaveCount(0);
   await expect(amount('19,000 IQD')).toHaveCount(1);
 
+  // The good one, while the connection is gone: it says so and keeps the code for another tap.
   await code.fill('WELCOME10');
+  await page.route('**/api/promocodes', (route) => route.abort('internetdisconnected'));
+  await page.getByRole('button', { name: 'Apply' }).click();
+  await expect(page.getByText('Verify your internet connection')).toBeVisible();
+  await expect(code).toHaveValue('WELCOME10');
+  await page.unroute('**/api/promocodes');
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('Discount Price')).toBeVisible();
   // 16,000 less its tenth, and the 3,000 fee.
