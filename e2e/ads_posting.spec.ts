@@ -1,11 +1,10 @@
 // Guards posting a pet ad: the terms asked once, the form with its photos compressed and sent in
 // one request, the success page, and a refused post that keeps everything the user entered.
-import type { Page } from '@playwright/test';
 import type { LogEntry } from '../local-backend/server.ts';
 import {
   expect,
+  fillAdoptionForm,
   openPlainPage,
-  pngPhoto,
   setBackendConfig,
   stackNames,
   startSignedIn,
@@ -23,37 +22,6 @@ const ADOPTION = { id: 2, name_en: 'Adoption', media: [] };
 
 const posts = (log: LogEntry[]) =>
   log.filter((e) => e.method === 'POST' && e.path === '/api/posts');
-
-async function choose(page: Page, box: string, entry: string) {
-  await page.getByRole('button', { name: box, exact: true }).click();
-  await page.getByRole('option', { name: entry, exact: true }).click();
-}
-
-async function pickPhotos(page: Page, opener: () => Promise<void>, count: number) {
-  const chooser = page.waitForEvent('filechooser');
-  await opener();
-  await (
-    await chooser
-  ).setFiles(
-    Array.from({ length: count }, (_, n) => ({
-      name: `pet-${n + 1}.png`,
-      mimeType: 'image/png',
-      buffer: pngPhoto([40 + n * 80, 120, 200], 1600, 1200),
-    })),
-  );
-}
-
-async function fillAdoptionForm(page: Page) {
-  await choose(page, 'Animal Type', 'Dog');
-  await choose(page, 'Gender', 'Female');
-  await page.getByRole('textbox', { name: 'Age', exact: true }).fill('٣');
-  await page.getByRole('textbox', { name: 'Color', exact: true }).fill('Black and white');
-  await page.getByRole('textbox', { name: 'Breed', exact: true }).fill('Husky');
-  await page.getByLabel('Vaccinated').check();
-  await pickPhotos(page, () => page.getByRole('button', { name: 'Upload pet images' }).click(), 2);
-  await expect(page.getByRole('button', { name: 'Remove photo' })).toHaveCount(2);
-  await page.getByLabel('Description').fill('Calm, loves long walks.');
-}
 
 test('a user agrees to the terms once, posts an adoption ad with two photos and sees it listed first', async ({
   page,

@@ -1,6 +1,8 @@
 // Shared steps of the browser tests: each test gets its own local backend on a free port,
 // serving the browser-test build, and fails on any page error.
 import { test as base, expect, type Page } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 import { start, type RunningBackend } from '../local-backend/server.ts';
@@ -111,14 +113,19 @@ export async function smsCodeFor(backend: RunningBackend, phone: string): Promis
   return code!;
 }
 
-/** Opens the phone page, asks for a code for `phone` and waits for the code page. */
-export async function requestSmsCode(page: Page, phone: string = KNOWN_PHONE): Promise<void> {
-  await waitForStart(page);
-  await page.evaluate(() => window.__app!.pushNamed('/MobileVerification'));
+/** On the phone page: types `phone`, asks for a code and waits for the code page. */
+export async function askForSmsCode(page: Page, phone: string = KNOWN_PHONE): Promise<void> {
   const field = page.locator('input[autocomplete="tel-national"]');
   await field.fill(phone);
   await field.press('Enter');
   await expect(page.locator('input[autocomplete="one-time-code"]')).toBeVisible();
+}
+
+/** Opens the phone page, asks for a code for `phone` and waits for the code page. */
+export async function requestSmsCode(page: Page, phone: string = KNOWN_PHONE): Promise<void> {
+  await waitForStart(page);
+  await page.evaluate(() => window.__app!.pushNamed('/MobileVerification'));
+  await askForSmsCode(page, phone);
 }
 
 /** Types the code into the code page's boxes (the fourth digit starts the check). */
@@ -137,7 +144,21 @@ export async function signIn(
   backend: RunningBackend,
   phone: string = KNOWN_PHONE,
 ): Promise<void> {
-  await requestSmsCode(page, phone);
+  await waitForStart(page);
+  await page.evaluate(() => window.__app!.pushNamed('/MobileVerification'));
+  await signInOnPhonePage(page, backend, phone);
+}
+
+/** The sign-in from the phone page on, wherever the app sent the user to it; ends on Home. */
+export async function signInOnPhonePage(
+  page: Page,
+  backend: RunningBackend,
+  phone: string = KNOWN_PHONE,
+  /** Looks at the code page before the code is typed. */
+  onCodePage?: () => Promise<void>,
+): Promise<void> {
+  await askForSmsCode(page, phone);
+  await onCodePage?.();
   await typeSmsCode(page, await smsCodeFor(backend, phone));
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
   await expect
@@ -246,7 +267,7 @@ export async function chooseHomeAddress(page: Page): Promise<void> {
 export async function openCartTab(page: Page, lines: number): Promise<void> {
   await page
     .getByRole('navigation')
-    .getByRole('button', { name: /^(Cart|السلة)$/ })
+    .getByRole('button', { name: /^(Cart|السلة|سەبەتە)$/ })
     .click();
   await expect(page.getByTestId('cart-line')).toHaveCount(lines);
 }
@@ -314,6 +335,80 @@ export async function shownOfferSlide(page: Page): Promise<string | null> {
   });
 }
 
+// --- Texts, search, the market's side -----------------------------------------------------------
+
+type Table = Record<string, string>;
+const l10n = (file: string) =>
+  JSON.parse(readFileSync(join(import.meta.dirname, '..', 'src', 'l10n', file), 'utf8')) as unknown;
+const hardCoded = l10n('hard_coded.json') as Record<string, Table>;
+
+/**
+ * The app's own text for `key` in a language ("en", "ar", "fa"), from its catalogues, so that a
+ * test finds a control by what a user of that language reads. A key no table has fails the test.
+ */
+export function textIn(language: string, key: string): string {
+  const messages = l10n(`messages_${language}.json`) as Table;
+  const text = messages[key] ?? hardCoded[language]?.[key] ?? hardCoded['en']?.[key];
+  if (text === undefined) throw new Error(`no text for "${key}"`);
+  return text;
+}
+
+/** From Home: the search box, `words` typed, and the found product opened by its name. */
+export async function searchAndOpenProduct(
+  page: Page,
+  { language = 'en', words, product }: { language?: string; words: string; product: string },
+): Promise<void> {
+  const label = textIn(language, 'search_for_markets_or_products');
+  await page.getByRole('button', { name: label }).click();
+  await page.getByRole('textbox', { name: label }).fill(words);
+  await page.getByRole('button', { name: product }).first().click();
+  await expect(page.getByRole('heading', { name: product })).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * What the market does once an order is ready: hands it to a driver (Ali Hassan by default), sets
+ * it on its way and notifies the customer, as the real backend does on a change of status.
+ */
+export function sendOrderOnItsWay(backend: RunningBackend, orderId: number, driverId = 1): void {
+  const orders = backend.stateOf('orders') as {
+    id: number;
+    user_id: number;
+    order_status_id: number;
+    driver_id: number | null;
+  }[];
+  const order = orders.find((row) => row.id === orderId);
+  if (!order) throw new Error(`no order ${orderId}`);
+  order.order_status_id = 4;
+  order.driver_id = driverId;
+  const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  (backend.stateOf('notifications') as unknown[]).push({
+    id: randomUUID(),
+    type: 'App\\Notifications\\StatusChangedOrder',
+    notifiable_type: 'App\\Models\\User',
+    notifiable_id: order.user_id,
+    data: JSON.stringify({ order_id: orderId, image: '/storage/markets/market-1.svg' }),
+    read_at: null,
+    created_at: now,
+    updated_at: now,
+  });
+}
+
+/** Another customer buys the last of a product: the backend's stock of it drops to nothing. */
+export function sellOut(backend: RunningBackend, productId: number): void {
+  const { products } = backend.stateOf('catalog') as { products: { id: number; stock: number }[] };
+  const product = products.find((row) => row.id === productId);
+  if (!product) throw new Error(`no product ${productId}`);
+  product.stock = 0;
+}
+
+/** The id the backend gave the last order it stored. */
+export function lastOrderId(backend: RunningBackend): number {
+  const stored = logged(backend, 'POST', '/api/orders').filter((entry) => entry.status === 200);
+  const id = stored.at(-1)?.note?.['orderId'];
+  if (typeof id !== 'number') throw new Error('no stored order');
+  return id;
+}
+
 /** Chooses a tab of the tab host: 0 orders, 1 favorites, 2 home, 3 cart, 4 profile. */
 export async function openTab(page: Page, index: number): Promise<void> {
   await page.locator('nav button').nth(index).click();
@@ -326,6 +421,46 @@ export async function openPlainPage(page: Page, name: string, argument?: unknown
     ([name, argument]) => window.__app?.open(name as string, argument),
     [name, argument],
   );
+}
+
+// --- Pet ads ----------------------------------------------------------------------------------
+
+/** Picks `entry` in one of the ad form's choice boxes. */
+export async function chooseInForm(page: Page, box: string, entry: string): Promise<void> {
+  await page.getByRole('button', { name: box, exact: true }).click();
+  await page.getByRole('option', { name: entry, exact: true }).click();
+}
+
+/** Picks `count` large photos in the file chooser that `opener` opens. */
+export async function pickPhotos(
+  page: Page,
+  opener: () => Promise<void>,
+  count: number,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await opener();
+  await (
+    await chooser
+  ).setFiles(
+    Array.from({ length: count }, (_, n) => ({
+      name: `pet-${n + 1}.png`,
+      mimeType: 'image/png',
+      buffer: pngPhoto([40 + n * 80, 120, 200], 1600, 1200),
+    })),
+  );
+}
+
+/** Fills the adoption ad's form: a black and white Husky with two photos. */
+export async function fillAdoptionForm(page: Page): Promise<void> {
+  await chooseInForm(page, 'Animal Type', 'Dog');
+  await chooseInForm(page, 'Gender', 'Female');
+  await page.getByRole('textbox', { name: 'Age', exact: true }).fill('٣');
+  await page.getByRole('textbox', { name: 'Color', exact: true }).fill('Black and white');
+  await page.getByRole('textbox', { name: 'Breed', exact: true }).fill('Husky');
+  await page.getByLabel('Vaccinated').check();
+  await pickPhotos(page, () => page.getByRole('button', { name: 'Upload pet images' }).click(), 2);
+  await expect(page.getByRole('button', { name: 'Remove photo' })).toHaveCount(2);
+  await page.getByLabel('Description').fill('Calm, loves long walks.');
 }
 
 function crc32(bytes: Buffer): number {

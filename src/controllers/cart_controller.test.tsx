@@ -299,16 +299,26 @@ describe('totals', () => {
     expect(cart.promoModel.code).toBe('PETS10');
   });
 
-  it('a refused promo code clears the typed code and shows the message, with no change', async () => {
-    fake.on('POST', `${ROOT}api/promocodes`, {
-      status: 404,
-      body: { success: false, message: 'Code not found' },
-    });
+  it.each([
+    [
+      'a refused promo code clears the typed code and shows the message, with no change',
+      { status: 404, body: { success: false, message: 'Code not found' } },
+      undefined,
+      'Code not found',
+    ],
+    [
+      'a promo check that cannot go keeps the typed code and says to check the connection',
+      { networkError: true },
+      'NOPE',
+      'Verify your internet connection',
+    ],
+  ])('%s', async (_name, reply, code, message) => {
+    fake.on('POST', `${ROOT}api/promocodes`, reply);
     const promo = new PromoModel('NOPE');
     const before = bloc.state;
     await cart.usePromoCode(promo);
-    expect([promo.code, cart.promoApplied, bloc.state]).toEqual([undefined, undefined, before]);
-    expect(snackBars.current?.options).toMatchObject({ content: 'Code not found', duration: 1000 });
+    expect([promo.code, cart.promoApplied, bloc.state]).toEqual([code, undefined, before]);
+    expect(snackBars.current?.options).toMatchObject({ content: message, duration: 1000 });
     expect(snackBars.current?.options.variant).toBeUndefined();
   });
 

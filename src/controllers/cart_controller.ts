@@ -270,13 +270,17 @@ export class CartController extends Controller {
     this.settle();
   }
 
-  /** Checks the typed code; an accepted one takes its percentage off the subtotal. */
+  /**
+   * Checks the typed code; an accepted one takes its percentage off the subtotal. A refused code
+   * must be typed again; one that could not be checked stays for another tap, and says why.
+   */
   async usePromoCode(promo: PromoModel): Promise<void> {
     const result = await cartRepository.usePromo(promo);
     if (result.success !== true) {
-      promo.code = undefined;
+      const unanswered = !result.message;
+      if (!unanswered) promo.code = undefined;
       this.scaffoldKey.showSnackBar({
-        content: result.message ?? '',
+        content: unanswered ? Trans.of().verify_your_internet_connection : (result.message ?? ''),
         duration: Helper.snackBarDuration,
       });
       return;
