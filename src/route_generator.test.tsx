@@ -10,26 +10,47 @@ import {
 } from './route_generator';
 
 describe('route table', () => {
-  it('has each shell page with its argument kind and transition', () => {
+  it('holds every page once, in the order names are compared, with its argument and transition', () => {
     const rows = routeTable.map((row) => [row.name, row.argument, row.transition]);
-    expect(rows).toEqual(
-      expect.arrayContaining([
-        ['/Debug', 'dropped', 'default'],
-        ['/Splash', 'none', 'default'],
-        ['/LanguagesFirst', 'none', 'default'],
-        ['/onBoarding', 'none', 'default'],
-        ['/Pages', 'tab', 'default'],
-        ['/Languages', 'none', 'default'],
-        ['/Details', 'RA', 'default'],
-        ['/Menu', 'RA', 'default'],
-        ['/Field', 'RA', 'default'],
-        ['/Category', 'dropped', 'default'],
-        ['/BrandItem', 'RA', 'default'],
-        ['/Checkout', 'none', 'default'],
-        ['/PayPal', 'dropped', 'default'],
-      ]),
-    );
-    expect(new Set(routeTable.map((row) => row.name)).size).toBe(routeTable.length);
+    expect(rows).toEqual([
+      ['/Debug', 'dropped', 'default'],
+      ['/Splash', 'none', 'default'],
+      ['/OrderDetails', 'RA', 'sliding'],
+      ['/LanguagesFirst', 'none', 'default'],
+      ['/onBoarding', 'none', 'default'],
+      ['/SignUp', 'none', 'default'],
+      ['/Feedback', 'none', 'sliding'],
+      ['/MobileVerification', 'none', 'default'],
+      ['/MobileVerification2', 'none', 'default'],
+      ['/Login', 'none', 'default'],
+      ['/Profile', 'none', 'default'],
+      ['/PayWithNasswallet', { fixed: 'pay with NassWallet' }, 'default'],
+      ['/ForgetPassword', 'none', 'default'],
+      ['/notification', 'none', 'default'],
+      ['/Pages', 'tab', 'default'],
+      ['/Details', 'RA', 'default'],
+      ['/Menu', 'RA', 'default'],
+      ['/Product', 'RA', 'default'],
+      ['/Category', 'dropped', 'default'],
+      ['/Field', 'RA', 'default'],
+      ['/BrandItem', 'RA', 'default'],
+      ['/SelectDeliveryAddress', 'none', 'default'],
+      ['/Cart', 'dropped', 'sliding'],
+      ['/Tracking', 'RA', 'default'],
+      ['/Reviews', 'RA', 'default'],
+      ['/PaymentMethod', 'none', 'default'],
+      ['/DeliveryAddresses', 'none', 'default'],
+      ['/DeliveryPickup', 'dropped', 'default'],
+      ['/Checkout', 'none', 'default'],
+      ['/CashOnDelivery', { fixed: 'Cash on Delivery' }, 'default'],
+      ['/PayOnPickup', { fixed: 'Pay on Pickup' }, 'default'],
+      ['/PayPal', 'dropped', 'default'],
+      ['/OrderSuccess', 'RA', 'default'],
+      ['/Languages', 'none', 'default'],
+      ['/Help', 'none', 'default'],
+      ['/AboutUs', 'none', 'default'],
+      ['/Settings', 'none', 'default'],
+    ]);
   });
 
   it.each(['/', '/cart', '/Map', '/pages'])(
