@@ -302,7 +302,10 @@ const ACTIONS: Action[] = [
       await expect(busy(page)).toBeVisible();
     },
     done: async (page) => {
-      await expect(page.locator('input[autocomplete="one-time-code"]')).toBeVisible();
+      // The code page the customer can use: one popped earlier may still be on its way out.
+      await expect(
+        page.locator('input[autocomplete="one-time-code"]:not([inert] *)'),
+      ).toBeVisible();
       await expect(page.getByText(RETRY)).toBeHidden();
     },
     taken: (backend) => logged(backend, 'POST', '/api/auth/send/verification'),
