@@ -2,6 +2,7 @@ import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles
 import type { Brightness } from './models/setting';
 import { MyAppColors, toCss } from './helpers/my_app_colors';
 import './elements/theme_roles';
+import { labelIn, LOADING_LABEL } from './elements/screen_reader_labels';
 import { isRightToLeft } from './l10n/language_assets';
 
 export type Direction = 'ltr' | 'rtl';
@@ -41,6 +42,24 @@ function typography(colors: RoleColors): ThemeOptions['typography'] {
 }
 
 /**
+ * What every theme gives screen readers and the keyboard: each spinner says what it is, in the
+ * interface language, and whatever is tapped shows a ring in its own text colour when the
+ * keyboard reaches it (the toolkit marks that focus but draws nothing for most controls).
+ */
+function accessibleComponents(): ThemeOptions['components'] {
+  return {
+    MuiCircularProgress: { defaultProps: { 'aria-label': labelIn(LOADING_LABEL) } },
+    // Subtitles are text, not headings that would break the pages' order of headings.
+    MuiTypography: { defaultProps: { variantMapping: { subtitle1: 'p', subtitle2: 'p' } } },
+    MuiButtonBase: {
+      styleOverrides: {
+        root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: 2 } },
+      },
+    },
+  };
+}
+
+/**
  * The light or dark theme from the backend colours (their fallbacks until they load), with the
  * toolkit's own texts in `locale`.
  */
@@ -66,6 +85,7 @@ export function buildTheme(
           focus: { main: css(colors.accentDarkColor()) },
         },
         typography: typography({ main, second, small: css(colors.secondDarkColor(0.6)) }),
+        components: { ...accessibleComponents() },
       },
       locale,
     );
@@ -87,6 +107,7 @@ export function buildTheme(
       },
       typography: typography({ main, second, small: css(colors.accentColor()) }),
       components: {
+        ...accessibleComponents(),
         MuiFab: { styleOverrides: { root: { color: '#ffffff', boxShadow: 'none' } } },
       },
     },

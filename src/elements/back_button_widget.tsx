@@ -7,22 +7,13 @@ import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../platform/navigator';
 import { platformName } from '../platform/capacitor';
-import { setting } from '../repository/settings_repository';
+import { BACK_LABEL, labelIn } from './screen_reader_labels';
 import { primaryColor, secondaryColor, withOpacity } from './theme_roles';
 import { customBoxShadow } from './custom_box_shadow';
 
-// The button's name for screen readers, in the interface language.
-const BACK_LABEL: Record<string, string> = {
-  en: 'Back',
-  ar: 'رجوع',
-  fa: 'گەڕانەوە',
-  tr: 'Geri',
-};
-
 /** The back buttons' name for screen readers in the interface language. */
 export function backLabel(): string {
-  const language = setting.value.mobileLanguage.value.languageCode;
-  return BACK_LABEL[language] ?? BACK_LABEL['en'] ?? 'Back';
+  return labelIn(BACK_LABEL);
 }
 
 export interface BackButtonWidgetProps {

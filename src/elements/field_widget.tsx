@@ -6,7 +6,7 @@ import { useNavigator } from '../platform/navigator';
 import type { Field } from '../models/field';
 import { RouteArgument } from '../models/route_argument';
 import { LOADING_PICTURE, NetworkImage } from './network_image';
-import { primaryColor, secondaryColor } from './theme_roles';
+import { mainSurfaceColor, primaryColor } from './theme_roles';
 
 /** One field's card: its picture with its name on a chip; a tap opens the field screen. */
 export function FieldCategoryItemWidget({ field }: { field: Field }) {
@@ -42,7 +42,7 @@ export function FieldCategoryItemWidget({ field }: { field: Field }) {
           px: '10px',
           py: '3px',
           borderRadius: '20px',
-          bgcolor: secondaryColor(theme),
+          bgcolor: mainSurfaceColor(theme),
           color: '#fff',
           fontSize: 12,
           fontWeight: 700,

@@ -86,8 +86,8 @@ export function NetworkImage({
       ) : null}
       {phase === 'failed' ? (
         <Box
-          role="img"
-          aria-label={alt || undefined}
+          // A decorative picture (no alt) stays decorative when it fails.
+          {...(alt ? { role: 'img', 'aria-label': alt } : { 'aria-hidden': true })}
           sx={{
             position: 'absolute',
             inset: 0,

@@ -13,7 +13,13 @@ import { Helper } from '../helpers/helper';
 import { RouteArgument } from '../models/route_argument';
 import type { Order } from '../models/order';
 import { assetUrl } from './network_image';
-import { hintColor, primaryColor, secondaryColor, withOpacity } from './theme_roles';
+import {
+  CANCELED_ON_MAIN,
+  hintColor,
+  mainSurfaceColor,
+  primaryColor,
+  withOpacity,
+} from './theme_roles';
 
 function Column({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -62,7 +68,7 @@ export function OrderListItemWidget({ order }: { order: Order }) {
       >
         <Box
           sx={{
-            bgcolor: secondaryColor(theme),
+            bgcolor: mainSurfaceColor(theme),
             borderRadius: '10px 10px 0 0',
             px: 2,
             py: 1,
@@ -72,10 +78,10 @@ export function OrderListItemWidget({ order }: { order: Order }) {
             gap: 1,
           }}
         >
-          <Typography sx={{ color: '#000', fontSize: 18 }} noWrap>
+          <Typography sx={{ color: '#fff', fontSize: 18 }} noWrap>
             {`${trans.order_id}: #${order.id ?? ''}`}
           </Typography>
-          <Typography sx={{ color: canceled ? 'error.main' : '#fff', fontSize: 14 }} noWrap>
+          <Typography sx={{ color: canceled ? CANCELED_ON_MAIN : '#fff', fontSize: 14 }} noWrap>
             {canceled ? 'Order canceled' : HardCodedLocale.trans(order.orderStatus?.status ?? '')}
           </Typography>
           <img src={assetUrl('assets/img/check_sign.svg')} alt="" width={20} height={20} />

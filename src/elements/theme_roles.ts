@@ -1,4 +1,4 @@
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha, darken, type Theme } from '@mui/material/styles';
 
 // The app's colour roles on the MUI theme. The root view's theme fills these slots:
 // primary colour (white, or #111111 in dark) -> background.paper; the secondary colour (the
@@ -33,3 +33,16 @@ export function focusColor(theme: Theme): string {
 export function withOpacity(color: string, opacity: number): string {
   return alpha(color, opacity);
 }
+
+/**
+ * The main colour as a ground for white text, or as text on white. The backend's light main
+ * colour passes contrast with white; its dark-theme shade does not, so there a darker shade of
+ * it stands in (the brand colour itself stays as it is everywhere else).
+ */
+export function mainSurfaceColor(theme: Theme): string {
+  const main = secondaryColor(theme);
+  return theme.palette.mode === 'dark' ? darken(main, 0.35) : main;
+}
+
+/** A canceled order's word on the main colour: a light red that keeps contrast there. */
+export const CANCELED_ON_MAIN = '#ffd6d1';

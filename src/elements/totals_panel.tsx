@@ -42,7 +42,9 @@ export function MoneyRow({
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.25 }}>
-      <Typography variant={large ? 'h6' : 'body1'}>{label}</Typography>
+      <Typography variant={large ? 'h6' : 'body1'} component="p">
+        {label}
+      </Typography>
       {Helper.getPrice(amount, large ? { style: { fontSize: 17, fontWeight: 700 } } : {})}
     </Box>
   );

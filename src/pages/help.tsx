@@ -82,7 +82,9 @@ export function HelpWidget() {
                 <Tab
                   key={entry.id || index}
                   label={<span dir="auto">{entry.name}</span>}
-                  sx={{ textTransform: 'none' }}
+                  // Unselected tabs keep their full colour (faded, they fail contrast); the
+                  // indicator and the bold face mark the selected one.
+                  sx={{ textTransform: 'none', opacity: 1, '&.Mui-selected': { fontWeight: 700 } }}
                 />
               ))}
             </Tabs>

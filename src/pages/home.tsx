@@ -148,7 +148,14 @@ function HomeAppBar({ onAddressSheetClosed }: { onAddressSheetClosed: () => void
         <Typography
           variant="subtitle2"
           component="span"
-          sx={{ fontWeight: 600, color: withOpacity(secondaryColor(theme), 0.8) }}
+          // Faded, the dark theme's main colour fails contrast on the dark page.
+          sx={{
+            fontWeight: 600,
+            color:
+              theme.palette.mode === 'dark'
+                ? secondaryColor(theme)
+                : withOpacity(secondaryColor(theme), 0.8),
+          }}
         >
           {texts.deliver_to}
         </Typography>

@@ -79,7 +79,12 @@ export function SKOnboardingScreen({
       <Box
         ref={pager}
         onScroll={onScroll}
+        // A region the keyboard can reach: its arrow keys move between the slides.
+        role="region"
+        tabIndex={0}
+        aria-label={slides[currentSlide]?.title}
         sx={{
+          '&:focus-visible': { outline: `2px solid ${accentColor}`, outlineOffset: -2 },
           flex: rows.slides,
           minHeight: 0,
           display: 'flex',

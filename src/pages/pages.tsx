@@ -124,7 +124,6 @@ export function PagesWidget({ currentTab }: PagesWidgetProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', width: '100%' }}>
       <Box
-        component="main"
         sx={{
           flex: 1,
           minHeight: 0,

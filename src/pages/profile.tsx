@@ -111,7 +111,7 @@ export function ProfileWidget() {
           }}
         />
       ),
-      { borderTopRadius: 15 },
+      { borderTopRadius: 15, label: trans.languages },
     );
 
   return (
@@ -200,7 +200,14 @@ export function ProfileWidget() {
                   gap: 1.5,
                 }}
               >
-                <Typography sx={{ color: '#fff', fontWeight: 700, fontSize: 22 }}>
+                {/* White fails contrast on the dark theme's light focus colour. */}
+                <Typography
+                  sx={{
+                    color: theme.palette.mode === 'dark' ? primaryColor(theme) : '#fff',
+                    fontWeight: 700,
+                    fontSize: 22,
+                  }}
+                >
                   {HardCodedLocale.trans('contactUs')}
                 </Typography>
                 <Box

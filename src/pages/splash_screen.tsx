@@ -6,7 +6,7 @@ import type { SplashScreenController } from '../controllers/splash_screen_contro
 import { updateStatus } from '../repository/update_repository';
 import { androidPackageName } from '../helpers/global_configuration';
 import { Responsive } from '../helpers/screen_size';
-import { secondaryColor } from '../elements/theme_roles';
+import { primaryColor, secondaryColor } from '../elements/theme_roles';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { trace } from '../helpers/custom_trace';
 import { removeFirstFrame } from '../platform/first_frame';
@@ -118,7 +118,16 @@ export function SplashScreen() {
         height={300}
         style={{ width: 190, maxWidth: '80%', height: 'auto' }}
       />
-      <Typography sx={{ mt: '12px', mx: '32px', color: '#fff', fontSize: 22, textAlign: 'center' }}>
+      {/* Dark on the dark theme's light ground, where white fails contrast. */}
+      <Typography
+        sx={{
+          mt: '12px',
+          mx: '32px',
+          color: theme.palette.mode === 'dark' ? primaryColor(theme) : '#fff',
+          fontSize: 22,
+          textAlign: 'center',
+        }}
+      >
         {HardCodedLocale.trans('splashScreen')}
       </Typography>
       <Box sx={{ my: '32px', width: '100%' }}>

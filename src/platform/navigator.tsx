@@ -16,6 +16,12 @@ import { SnackBarHost, SnackBarMessenger, type SnackBarOptions } from './snack_b
 // A phone-style stack of routes. Lower routes stay mounted (hidden) so they keep their state;
 // dialogs and bottom sheets are routes too, drawn over the page below them.
 
+/** A bottom sheet's look, and its name for screen readers (a sheet is a dialog). */
+export interface SheetProps {
+  borderTopRadius?: number;
+  label?: string;
+}
+
 export type Transition = 'default' | 'sliding' | 'dialog' | 'bottomSheet' | 'none';
 
 export interface RouteOptions {
@@ -28,7 +34,7 @@ export interface RouteOptions {
   name?: string;
   argument?: unknown;
   /** Sheet corner radius and similar presentation details. */
-  sheetProps?: { borderTopRadius?: number };
+  sheetProps?: SheetProps;
   /** Dialog surface: corner radius and elevation. */
   dialogPaper?: DialogPaper;
 }
@@ -48,7 +54,7 @@ export class AppRoute<T = unknown> {
   readonly backDismissible: boolean;
   readonly name?: string;
   readonly argument?: unknown;
-  readonly sheetProps: { borderTopRadius?: number };
+  readonly sheetProps: SheetProps;
   readonly dialogPaper: DialogPaper;
   /** Guards registered by the page (e.g. the tab host's back handling). */
   readonly willPopHandlers = new Set<() => boolean | Promise<boolean>>();
@@ -313,10 +319,11 @@ export class NavigatorState {
 
   showModalBottomSheet<T = unknown>(
     build: () => ReactNode,
-    options: { barrierDismissible?: boolean; borderTopRadius?: number } = {},
+    options: { barrierDismissible?: boolean; borderTopRadius?: number; label?: string } = {},
   ): Promise<T | undefined> {
-    const sheetProps: { borderTopRadius?: number } = {};
+    const sheetProps: SheetProps = {};
     if (options.borderTopRadius !== undefined) sheetProps.borderTopRadius = options.borderTopRadius;
+    if (options.label !== undefined) sheetProps.label = options.label;
     return this.push(
       new AppRoute<T>(build, {
         transition: 'bottomSheet',
@@ -494,6 +501,7 @@ function RouteLayer({
           transitionDuration={duration ?? 220}
           slotProps={{
             paper: {
+              'aria-label': route.sheetProps.label,
               sx: {
                 borderTopLeftRadius: route.sheetProps.borderTopRadius ?? 0,
                 borderTopRightRadius: route.sheetProps.borderTopRadius ?? 0,
@@ -518,6 +526,8 @@ function RouteLayer({
     <RouteContext.Provider value={route}>
       <div
         data-route-id={route.id}
+        // Each page is the main landmark; the covered ones below are hidden from readers.
+        role="main"
         aria-hidden={hidden || leaving || undefined}
         // a covered or leaving page is out of the tab order, away from clicks and unread
         {...(hidden || leaving ? { inert: true } : {})}

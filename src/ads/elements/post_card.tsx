@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../platform/navigator';
 import { NetworkImage } from '../../elements/network_image';
-import { secondaryColor } from '../../elements/theme_roles';
+import { mainSurfaceColor } from '../../elements/theme_roles';
 import type { PostData } from '../models/post_data';
 import { postDetailsRoute } from '../ads_routes';
 
@@ -49,11 +49,11 @@ export function PostCard({ post }: { post: PostData }) {
         <Typography noWrap sx={{ color: '#333333', fontSize: 14 }}>
           {post.animalType?.name ?? ''}
         </Typography>
-        <Typography noWrap sx={{ color: secondaryColor(theme), fontSize: 13 }}>
+        <Typography noWrap sx={{ color: mainSurfaceColor(theme), fontSize: 13 }}>
           {post.getPriceToShow()}
         </Typography>
         {description !== '' ? (
-          <Typography noWrap dir="auto" sx={{ color: '#BDBDBD', fontSize: 11 }}>
+          <Typography noWrap dir="auto" sx={{ color: '#707070', fontSize: 11 }}>
             {description}
           </Typography>
         ) : null}

@@ -20,7 +20,7 @@ import {
 } from '../../helpers/formatters';
 import { closeKeyBoard } from '../../helpers/helper';
 import { assetUrl } from '../../elements/network_image';
-import { primaryColor, secondaryColor } from '../../elements/theme_roles';
+import { mainSurfaceColor, primaryColor, secondaryColor } from '../../elements/theme_roles';
 import { AdsCategoryType, type AdsCategory } from '../models/ads_category';
 import { FormEntry, type AgeResponse } from '../models/post_data';
 import {
@@ -193,7 +193,8 @@ const CreatePostForm = memo(function CreatePostForm({ category }: { category: Ad
   const theme = useTheme();
   const navigator = useNavigator();
   const controller = useController(() => new CreatePosterController());
-  const secondary = secondaryColor(theme);
+  // The page is the main colour under white labels.
+  const secondary = mainSurfaceColor(theme);
   const [formKey] = useState(() => new FormKey());
   // The texts live in their fields, so that typing redraws one field, not the form.
   const color = useRef('');
@@ -470,7 +471,7 @@ const CreatePostForm = memo(function CreatePostForm({ category }: { category: Ad
             <Typography
               component="label"
               htmlFor="ad-description"
-              sx={{ color: secondary, fontSize: 20, fontWeight: 500, display: 'block' }}
+              sx={{ color: secondaryColor(theme), fontSize: 20, fontWeight: 500, display: 'block' }}
             >
               {Trans.of().description}
             </Typography>

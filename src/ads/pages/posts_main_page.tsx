@@ -44,7 +44,13 @@ function PetsBar() {
       <Typography
         component="h1"
         noWrap
-        sx={{ flex: 1, textAlign: 'center', fontSize: 18, color: secondaryColor(theme) }}
+        // On the dark theme's grey bar the main colour fails contrast; the text colour holds.
+        sx={{
+          flex: 1,
+          textAlign: 'center',
+          fontSize: 18,
+          color: theme.palette.mode === 'dark' ? 'text.primary' : secondaryColor(theme),
+        }}
       >
         {HardCodedLocale.trans('pets')}
       </Typography>
