@@ -96,7 +96,7 @@ async function prepare(origin: string, stored: Record<string, string>): Promise<
   const session = await browser.newCDPSession(page);
   await session.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
   // A picture of the origin is a document of the origin that runs none of the app's code.
-  await page.goto(`${origin}/assets/img/logo.png`).catch(() => page.goto(`${origin}/favicon.ico`));
+  await page.goto(`${origin}/assets/img/logo.webp`).catch(() => page.goto(`${origin}/favicon.ico`));
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, stored);

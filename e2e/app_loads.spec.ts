@@ -24,3 +24,31 @@ test('an app path opened directly still finds the pictures at the app root', asy
   await page.waitForLoadState('networkidle');
   expect(missing).toEqual([]);
 });
+
+test('the first run fetches each of its pictures once, in WebP or SVG', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  const fetched = new Map<string, number>();
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/assets/img/')) fetched.set(path, (fetched.get(path) ?? 0) + 1);
+  });
+  await page.goto(backend.url);
+  // The splash runs, then the first-language page shows the flags.
+  await expect(page.locator('img[src$="iraq-flag.webp"]')).toBeVisible({ timeout: 15_000 });
+  await page.waitForLoadState('networkidle');
+  const pictures = [...fetched.keys()].sort();
+  expect(pictures).toEqual(
+    expect.arrayContaining([
+      '/assets/img/background.webp',
+      '/assets/img/logo.webp',
+      '/assets/img/splash_screen_icons.webp',
+      '/assets/img/welcome_screen.webp',
+    ]),
+  );
+  expect(pictures.filter((path) => !/\.(webp|svg)$/.test(path))).toEqual([]);
+  expect([...fetched].filter(([, count]) => count > 1)).toEqual([]);
+});

@@ -17,7 +17,7 @@ async function look(page: Page, scope: string, pageBox: string): Promise<Look> {
   return page.evaluate(
     ({ scope, pageBox }) => {
       const within = document.querySelector(scope)!;
-      const logo = within.querySelector('img[src$="logo.png"]')!;
+      const logo = within.querySelector('img[src$="logo.webp"]')!;
       const text = [...within.querySelectorAll('p')].find((p) => p.offsetParent !== null)!;
       const splash = logo.parentElement!;
       const box = (rect: DOMRect) => [rect.x, rect.y, rect.width, rect.height].map(Math.round);

@@ -13,9 +13,9 @@ if (!theme) throw new Error('index.html has no theme colour to draw the icons on
 const colour = theme[1]!;
 
 const picture = (name: string) =>
-  `data:image/png;base64,${readFileSync(join(out, name)).toString('base64')}`;
-const logo = picture('logo.png');
-const splashIcons = picture('splash_screen_icons.png');
+  `data:image/webp;base64,${readFileSync(join(out, name)).toString('base64')}`;
+const logo = picture('logo.webp');
+const splashIcons = picture('splash_screen_icons.webp');
 
 // The logo's round paw mark, without its name under it (unreadable at icon sizes).
 function mark(x: number, y: number, size: number): string {

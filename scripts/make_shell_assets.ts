@@ -1,10 +1,11 @@
 // Draws the shell's pictures (background, logo, splash, onboarding, flags, tab icons) as SVG and
 // renders the bitmap ones with the system Chromium. Run: npx tsx scripts/make_shell_assets.ts
 import { chromium } from '@playwright/test';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { encodeGif } from './gif_encoder.ts';
+import { capture, resized, type Bitmap } from './pictures.ts';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'public', 'assets', 'img');
@@ -360,13 +361,6 @@ function emptySearch(): string {
 
 const homeIdle = tab(`<path ${stroke} d="M6 22 L24 7 L42 22 V41 H30 V29 H18 V41 H6 Z"/>`);
 
-const fontFace = (weight: number) => {
-  const file = join(root, 'node_modules', '@fontsource', 'vazirmatn', 'files');
-  const face = (subset: string) =>
-    `@font-face { font-family: 'ProductSans'; font-weight: ${weight}; src: url(data:font/woff2;base64,${readFileSync(join(file, `vazirmatn-${subset}-${weight}-normal.woff2`)).toString('base64')}) format('woff2'); }`;
-  return face('arabic') + face('latin');
-};
-
 // The order confirmation's picture: a cat rising out of a circle once the check sign goes. Drawn
 // at twice the size shown.
 const CIRCLE_FILL = '#fde3c8';
@@ -502,24 +496,41 @@ mkdirSync(tabIconsOut, { recursive: true });
 const backendAdsOut = join(root, 'local-backend', 'public', 'storage', 'ads');
 mkdirSync(backendAdsOut, { recursive: true });
 
-const bitmaps: {
-  name: string;
-  svg: string;
-  type: 'png' | 'jpeg';
-  transparent: boolean;
-  dir?: string;
-}[] = [
-  { name: 'background.png', svg: background(), type: 'png', transparent: false },
-  { name: 'logo.png', svg: logo(), type: 'png', transparent: true },
-  { name: 'motor.png', svg: motor(), type: 'png', transparent: true },
-  { name: 'splash_screen_icons.png', svg: splashIcons(), type: 'png', transparent: true },
+const bitmaps: Bitmap[] = [
+  { name: 'background.webp', svg: background(), type: 'webp', transparent: false },
+  { name: 'logo.webp', svg: logo(), type: 'webp', transparent: true },
+  // The page's icon: the logo's round paw mark alone, small, so that the tab's icon and the splash
+  // never fetch the same big picture twice.
+  {
+    name: 'icon.webp',
+    svg: svg(
+      64,
+      64,
+      `<circle cx="32" cy="32" r="32" fill="#f28c28"/>${resized(logo(), 46, 46).replace('viewBox="0 0 380 300"', 'x="9" y="9" viewBox="78 8 224 224"')}`,
+    ),
+    type: 'webp',
+    transparent: true,
+  },
+  { name: 'motor.webp', svg: motor(), type: 'webp', transparent: true },
+  { name: 'splash_screen_icons.webp', svg: splashIcons(), type: 'webp', transparent: true },
   { name: 'onbording1.png', svg: slide(0), type: 'png', transparent: true },
   { name: 'onbording2.png', svg: slide(1), type: 'png', transparent: true },
   { name: 'onbording3.png', svg: slide(2), type: 'png', transparent: true },
-  { name: 'welcome_screen.png', svg: welcome(), type: 'png', transparent: false },
-  { name: 'iraq-flag.png', svg: iraqFlag(), type: 'png', transparent: false },
-  { name: 'kurdistan.jpg', svg: kurdistanFlag(), type: 'jpeg', transparent: false },
-  { name: 'united-states-of-america.png', svg: usFlag(), type: 'png', transparent: false },
+  { name: 'welcome_screen.webp', svg: welcome(), type: 'webp', transparent: false },
+  // The flags show at 40 px: three times that is the most a phone's screen needs.
+  { name: 'iraq-flag.webp', svg: resized(iraqFlag(), 180, 120), type: 'webp', transparent: false },
+  {
+    name: 'kurdistan.webp',
+    svg: resized(kurdistanFlag(), 180, 120),
+    type: 'webp',
+    transparent: false,
+  },
+  {
+    name: 'united-states-of-america.webp',
+    svg: resized(usFlag(), 180, 120),
+    type: 'webp',
+    transparent: false,
+  },
   { name: 'b_home.png', svg: homeIdle, type: 'png', transparent: true, dir: tabIconsOut },
   { name: 'cart_icon.png', svg: cartIcon(), type: 'png', transparent: true },
   { name: 'checkout_circle.png', svg: checkoutCircle(), type: 'png', transparent: true },
@@ -553,22 +564,7 @@ writeFileSync(join(out, 'message_button.svg'), messageButton + '\n');
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 const page = await browser.newPage();
-for (const bitmap of bitmaps) {
-  const size = /width="(\d+)" height="(\d+)"/.exec(bitmap.svg)!;
-  const width = Number(size[1]);
-  const height = Number(size[2]);
-  await page.setViewportSize({ width, height });
-  await page.setContent(
-    `<style>${fontFace(700)} html,body{margin:0;background:transparent}</style>${bitmap.svg}`,
-  );
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({
-    path: join(bitmap.dir ?? out, bitmap.name),
-    type: bitmap.type,
-    omitBackground: bitmap.transparent,
-    ...(bitmap.type === 'jpeg' ? { quality: 88 } : {}),
-  });
-}
+for (const bitmap of bitmaps) await capture(page, bitmap);
 
 // Greys of the loading picture: index 0 is transparent, 1 to 15 run from dark to light.
 const greys: [number, number, number][] = [[255, 255, 255]];

@@ -85,7 +85,7 @@ describe('root view', () => {
     render(<MyApp />);
     await settle();
     const frame = screen.getByTestId('screen-frame');
-    expect(frame.style.backgroundImage).toContain('assets/img/background.png');
+    expect(frame.style.backgroundImage).toContain('assets/img/background.webp');
     act(() => {
       setting.value.brightness.value = 'dark';
       setting.notifyListeners();
@@ -96,7 +96,7 @@ describe('root view', () => {
       setting.value.brightness.value = 'light';
       setting.notifyListeners();
     });
-    expect(frame.style.backgroundImage).toContain('assets/img/background.png');
+    expect(frame.style.backgroundImage).toContain('assets/img/background.webp');
   });
 
   it('a tap on empty space closes the keyboard; a tap on a control does not', async () => {

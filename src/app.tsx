@@ -129,7 +129,7 @@ export function MyApp() {
               caretColor: light ? theme.palette.secondary.main : undefined,
               fontFamily: theme.typography.fontFamily,
               backgroundColor: theme.palette.background.default,
-              backgroundImage: light ? 'url(assets/img/background.png)' : 'none',
+              backgroundImage: light ? 'url(assets/img/background.webp)' : 'none',
               backgroundSize: 'cover',
               backgroundPosition: 'center',
             }}

@@ -15,9 +15,9 @@ export class LanguagesList {
 
   constructor() {
     this.languages = [
-      new Language('ar', 'العربية', 'assets/img/iraq-flag.png'),
-      new Language('fa', 'کوردی', 'assets/img/kurdistan.jpg'),
-      new Language('en', 'English', 'assets/img/united-states-of-america.png'),
+      new Language('ar', 'العربية', 'assets/img/iraq-flag.webp'),
+      new Language('fa', 'کوردی', 'assets/img/kurdistan.webp'),
+      new Language('en', 'English', 'assets/img/united-states-of-america.webp'),
     ];
   }
 }

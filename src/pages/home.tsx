@@ -33,7 +33,7 @@ import type { ScaffoldKey } from '../platform/snack_bars';
 import { deliveryAddress } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 
-export const LOGO_PICTURE = 'assets/img/logo.png';
+export const LOGO_PICTURE = 'assets/img/logo.webp';
 
 /** Asks for the welcome advertisement once per Home, after its first paint, until it is seen. */
 class WelcomeAdvertisement extends Controller {

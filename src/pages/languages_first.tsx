@@ -36,7 +36,7 @@ export function LanguagesWidgetFirst() {
         sx={{
           flex: 1,
           minHeight: 0,
-          backgroundImage: 'url(assets/img/welcome_screen.png)',
+          backgroundImage: 'url(assets/img/welcome_screen.webp)',
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}

@@ -229,7 +229,7 @@ export function ProfileWidget() {
           </Box>
           <Box
             component="img"
-            src="assets/img/logo.png"
+            src="assets/img/logo.webp"
             alt=""
             sx={{
               position: 'absolute',

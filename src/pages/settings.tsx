@@ -82,7 +82,7 @@ export function SettingsWidget() {
           >
             <Box
               component="img"
-              src="assets/img/logo.png"
+              src="assets/img/logo.webp"
               alt=""
               sx={{ height: 75, maxWidth: 75, objectFit: 'contain' }}
             />

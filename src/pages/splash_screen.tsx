@@ -54,7 +54,7 @@ export function AnimatedMotor({ onDone }: AnimatedMotorProps) {
         to { transform: none; opacity: 1; }
       }`}</style>
       <img
-        src="assets/img/motor.png"
+        src="assets/img/motor.webp"
         alt=""
         width={50}
         style={{ display: 'block', animation: `splash-motor-in ${SLIDE_MS}ms linear both` }}
@@ -112,7 +112,7 @@ export function SplashScreen() {
     >
       {/* Drawn exactly as index.html draws it (the sizes keep the space before the pictures load). */}
       <img
-        src="assets/img/logo.png"
+        src="assets/img/logo.webp"
         alt=""
         width={380}
         height={300}
@@ -137,7 +137,7 @@ export function SplashScreen() {
         <module.SplashStartUp controllerRef={controllerRef} animationDone={animationDone} />
       ) : null}
       <img
-        src="assets/img/splash_screen_icons.png"
+        src="assets/img/splash_screen_icons.webp"
         alt=""
         width={600}
         height={100}
