@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
@@ -55,6 +56,36 @@ export function AddAddressButton({ onPressed }: { onPressed: () => void }) {
   );
 }
 
+/** The addresses as a list, or the empty picture when there are none. */
+export function AddressRows({
+  rows,
+  row,
+}: {
+  rows: readonly Address[];
+  row: (address: Address) => ReactNode;
+}) {
+  if (rows.length === 0) return <EmptyDeliveryWidget />;
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        py: '15px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '15px',
+        pb: '96px',
+      }}
+    >
+      {rows.map((address, index) => (
+        <li key={address.id ?? `new-${index}`}>{row(address)}</li>
+      ))}
+    </Box>
+  );
+}
+
 export function AddressesTitle() {
   const theme = useTheme();
   return (
@@ -94,34 +125,17 @@ export function DeliveryAddressesWidget() {
       ) : (
         <>
           <RefreshIndicator onRefresh={() => controller.refreshAddresses()} sx={{ flex: 1 }}>
-            {rows.length === 0 ? (
-              <EmptyDeliveryWidget />
-            ) : (
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: 'none',
-                  m: 0,
-                  p: 0,
-                  py: '15px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '15px',
-                  pb: '96px',
-                }}
-              >
-                {rows.map((address, index) => (
-                  <li key={address.id ?? `new-${index}`}>
-                    <DeliveryAddressesItemWidget
-                      address={address}
-                      onPressed={(a) => editAddress(navigator, controller, a)}
-                      onEdit={(a) => editAddress(navigator, controller, a)}
-                      onRemove={(a) => void controller.removeDeliveryAddress(a)}
-                    />
-                  </li>
-                ))}
-              </Box>
-            )}
+            <AddressRows
+              rows={rows}
+              row={(address) => (
+                <DeliveryAddressesItemWidget
+                  address={address}
+                  onPressed={(a) => editAddress(navigator, controller, a)}
+                  onEdit={(a) => editAddress(navigator, controller, a)}
+                  onRemove={(a) => void controller.removeDeliveryAddress(a)}
+                />
+              )}
+            />
           </RefreshIndicator>
           <AddAddressButton onPressed={() => void controller.addAddress({ navigator, route })} />
         </>

@@ -8,11 +8,10 @@ import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { currentUser } from '../repository/user_repository';
 import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
 import { BackButtonWidget } from '../elements/back_button_widget';
-import { EmptyDeliveryWidget } from '../elements/empty_delivery_widget';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { SelectDeliveryAddressesItemWidget } from '../elements/select_delivery_addresses_item_widget';
-import { AddAddressButton, AddressesTitle, editAddress } from './delivery_addresses';
+import { AddAddressButton, AddressRows, AddressesTitle, editAddress } from './delivery_addresses';
 
 /** The checkout's choice of address: a tap chooses it and goes on to the payment methods. */
 export function SelectDeliveryAddressWidget() {
@@ -58,38 +57,21 @@ export function SelectDeliveryAddressWidget() {
                 {trans.long_press_to_edit_item_swipe_item_to_delete_it}
               </Typography>
             </Box>
-            {rows.length === 0 ? (
-              <EmptyDeliveryWidget />
-            ) : (
-              <Box
-                component="ul"
-                sx={{
-                  listStyle: 'none',
-                  m: 0,
-                  p: 0,
-                  py: '15px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '15px',
-                  pb: '96px',
-                }}
-              >
-                {rows.map((address, index) => (
-                  <li key={address.id ?? `new-${index}`}>
-                    <SelectDeliveryAddressesItemWidget
-                      address={address}
-                      onPressed={(a) =>
-                        void controller
-                          .changeDeliveryAddress(a)
-                          .then(() => navigator.pushNamed('/PaymentMethod'))
-                      }
-                      onLongPress={(a) => editAddress(navigator, controller, a)}
-                      onRemove={(a) => void controller.removeDeliveryAddress(a)}
-                    />
-                  </li>
-                ))}
-              </Box>
-            )}
+            <AddressRows
+              rows={rows}
+              row={(address) => (
+                <SelectDeliveryAddressesItemWidget
+                  address={address}
+                  onPressed={(a) =>
+                    void controller
+                      .changeDeliveryAddress(a)
+                      .then(() => navigator.pushNamed('/PaymentMethod'))
+                  }
+                  onLongPress={(a) => editAddress(navigator, controller, a)}
+                  onRemove={(a) => void controller.removeDeliveryAddress(a)}
+                />
+              )}
+            />
           </RefreshIndicator>
           <AddAddressButton onPressed={() => void controller.addAddress({ navigator, route })} />
         </>
