@@ -49,15 +49,20 @@ function splashTexts(): Plugin {
   return {
     name: 'splash-texts',
     transformIndexHtml(html) {
-      const table = JSON.parse(
-        readFileSync(resolve(import.meta.dirname, 'src/l10n/hard_coded.json'), 'utf8'),
-      ) as Record<string, Record<string, string>>;
+      const tableOf = (language: string) =>
+        JSON.parse(
+          readFileSync(
+            resolve(import.meta.dirname, `src/l10n/hard_coded_${language}.json`),
+            'utf8',
+          ),
+        ) as Record<string, string>;
       // Kurdish (Sorani) is "fa" in the app and "ckb" on the page.
-      const lines = Object.entries(table)
-        .filter(([, texts]) => texts['splashScreen'])
-        .map(([language, texts]) => {
+      const lines = ['en', 'ar', 'fa']
+        .map((language) => [language, tableOf(language)['splashScreen']] as const)
+        .filter(([, text]) => text)
+        .map(([language, text]) => {
           const lang = language === 'fa' ? 'ckb' : language;
-          return `<p lang="${lang}">${escapeHtml(texts['splashScreen']!)}</p>`;
+          return `<p lang="${lang}">${escapeHtml(text!)}</p>`;
         });
       if (!html.includes('<!-- splash texts -->')) throw new Error('index.html has no splash line');
       return html.replace('<!-- splash texts -->', lines.join('\n        '));
@@ -95,6 +100,31 @@ function splashFontPreloads(): Plugin {
   };
 }
 
+/**
+ * The toolkit's theme builder and provider carry a CSS-variable variant that only a theme made
+ * with `cssVariables` or `colorSchemes` reaches; the app's themes have neither, so the build
+ * leaves that variant out of the first screen (unit tests keep the whole toolkit).
+ */
+function withoutCssVariableThemes(): Plugin {
+  const standIn = resolve(import.meta.dirname, 'src/no_css_variable_themes.ts');
+  const replaced = new Map([
+    ['/@mui/material/styles/createTheme.mjs', './createThemeWithVars.mjs'],
+    ['/@mui/material/styles/ThemeProvider.mjs', './ThemeProviderWithVars.mjs'],
+  ]);
+  return {
+    name: 'without-css-variable-themes',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.replaceAll('\\', '/');
+      for (const [file, target] of replaced) {
+        if (from?.endsWith(file) && source === target) return standIn;
+      }
+      return null;
+    },
+  };
+}
+
 /** Compressed copies of the finished build (the service worker's files included). */
 function precompressedFiles(): Plugin {
   let outDir = 'dist';
@@ -120,6 +150,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      withoutCssVariableThemes(),
       splashTexts(),
       splashFontPreloads(),
       contentSecurityPolicyTag(settings),
@@ -147,6 +178,8 @@ export default defineConfig(({ mode }) => {
       outDir: 'dist',
       sourcemap: false,
       chunkSizeWarningLimit: 1500,
+      // The build's target already has module preloading built in.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         // The sanitiser is pure until used; without this, every importer of the HTML helpers would
         // carry it into the first screen.

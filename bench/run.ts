@@ -28,7 +28,7 @@ const lazy = assets
   .map((file) => ({ file, size: gz(file) }))
   .sort((a, b) => b.size - a.size);
 
-const FIRST_SCREEN_BUDGET_KB = 135;
+const FIRST_SCREEN_BUDGET_KB = 125;
 const within = firstTotal <= FIRST_SCREEN_BUDGET_KB * 1024;
 console.log(
   `first screen (gzip): ${kb(firstTotal)} in ${first.length} files ` +

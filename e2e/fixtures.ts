@@ -340,7 +340,10 @@ export async function shownOfferSlide(page: Page): Promise<string | null> {
 type Table = Record<string, string>;
 const l10n = (file: string) =>
   JSON.parse(readFileSync(join(import.meta.dirname, '..', 'src', 'l10n', file), 'utf8')) as unknown;
-const hardCoded = l10n('hard_coded.json') as Record<string, Table>;
+// The fixed texts that the catalogues lack; Turkish has no table and reads the English one.
+const hardCoded: Record<string, Table> = Object.fromEntries(
+  ['en', 'ar', 'fa'].map((language) => [language, l10n(`hard_coded_${language}.json`) as Table]),
+);
 
 /**
  * The app's own text for `key` in a language ("en", "ar", "fa"), from its catalogues, so that a

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import hardCoded from './hard_coded.json';
+import hardCodedAr from './hard_coded_ar.json';
+import hardCodedEn from './hard_coded_en.json';
+import hardCodedFa from './hard_coded_fa.json';
 import messagesAr from './messages_ar.json';
 import messagesEn from './messages_en.json';
 import messagesFa from './messages_fa.json';
@@ -13,6 +15,8 @@ const catalogues: Record<string, Texts> = {
   fa: messagesFa,
   tr: messagesTr,
 };
+
+const hardCoded = { en: hardCodedEn, ar: hardCodedAr, fa: hardCodedFa };
 
 const removedKey = 'the_product_was_removed_from_your_cart';
 

@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { HardCodedLocale } from './hard_coded_locale';
 import { Trans } from './trans';
 
 describe('HardCodedLocale.trans', () => {
+  // The Arabic and Kurdish tables come with their language's texts.
+  beforeAll(async () => {
+    await Trans.load('ar');
+    await Trans.load('fa');
+    await Trans.load('en');
+  });
+
   it.each([
     ['en', 'Order Received', 'Order Received'],
     ['en', 'Delivered', 'Delivered'],

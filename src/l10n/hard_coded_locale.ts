@@ -1,13 +1,23 @@
-import hardCoded from './hard_coded.json';
+import hardCodedEn from './hard_coded_en.json';
 import { currentLocale, languageCode } from './message_lookup';
 
-// Kurdish (Sorani) is the interface locale "fa". Turkish has no table of its own and reads the
-// English one.
-const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  ar: hardCoded.ar,
-  en: hardCoded.en,
-  fa: hardCoded.fa,
+type Table = Readonly<Record<string, string>>;
+
+// English is every key's fallback, so it comes with the first screen; the others are fetched with
+// their language's texts. Kurdish (Sorani) is the interface locale "fa". Turkish has no table of
+// its own and reads the English one.
+const tables: Record<string, Table> = { en: hardCodedEn };
+
+const loaders: Readonly<Record<string, () => Promise<{ default: Table }>>> = {
+  ar: () => import('./hard_coded_ar.json'),
+  fa: () => import('./hard_coded_fa.json'),
 };
+
+/** Fetches the language's table once; a language without one needs nothing. */
+export async function loadHardCodedTable(lang: string): Promise<void> {
+  const load = Object.hasOwn(loaders, lang) ? loaders[lang] : undefined;
+  if (load && !Object.hasOwn(tables, lang)) tables[lang] = (await load()).default;
+}
 
 function textIn(lang: string, key: string): string | undefined {
   // Own keys only: a backend value such as "constructor" must come back as it is.

@@ -1,5 +1,6 @@
 import messagesEn from './messages_en.json';
 import { initializeMessages } from './messages_all';
+import { loadHardCodedTable } from './hard_coded_locale';
 import {
   canonicalizedLocale,
   formatMessage,
@@ -66,11 +67,11 @@ export class Trans {
     return Trans.shared;
   }
 
-  /** Registers the locale's catalogue, then makes the locale current. */
+  /** Registers the locale's catalogue and fixed-text table, then makes the locale current. */
   static async load(locale: LocaleLike): Promise<Trans> {
     const load = ++latestLoad;
     const name = canonicalizedLocale(localeName(locale));
-    await initializeMessages(name);
+    await Promise.all([initializeMessages(name), loadHardCodedTable(languageCode(name))]);
     if (load === latestLoad) setCurrentLocale(name);
     return new Trans();
   }
