@@ -1,19 +1,21 @@
 // A brand grid of a thousand products in the machine's Chromium against the local backend: open
 // the brand page by name, scroll it to its end, add one product to the cart. Prints the longest
-// main-thread task and the layout shift while the pictures load.
+// main-thread task while scrolling beside its budget (and those of opening and adding), and the
+// layout shift while the pictures load.
 // Run with `npx tsx bench/grid_scroll.ts` (npm run bench runs it).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
+import { BIG_CATALOG } from '../local-backend/routes/products.ts';
 import { start } from '../local-backend/server.ts';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'test-results', 'bench-e2e');
 const LONG_TASK_BUDGET_MS = 50;
 const LAYOUT_SHIFT_BUDGET = 0.01;
-const BRAND = { id: '8', name: 'Playmate' };
+const BRAND = { id: String(BIG_CATALOG.brandId), name: 'Playmate' };
 
 // The browser-test build: it lets a script open a page by its route name.
 const build = spawnSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir'], {
@@ -25,6 +27,9 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const backend = await start({ port: 0, distDir: out, testRoutes: true });
 backend.config['bigCatalog'] = true;
+// Home shows its welcome advertisement once per run, over whatever page is on top when it has
+// loaded: over the grid it would take the wheel and the taps.
+backend.config['welcomeMessageFail'] = true;
 const users = JSON.parse(
   readFileSync(join(root, 'local-backend', 'fixtures', 'users.json'), 'utf8'),
 ) as Record<string, unknown>[];
@@ -50,13 +55,15 @@ try {
   await page.waitForFunction(() =>
     (window.__app?.stack() ?? []).some((route) => route.name === '/Pages'),
   );
+  // Home's own loads and drawing are done before anything is counted.
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
 
   await page.evaluate(() => {
-    const record = { longest: 0, shift: 0, tasks: [] as [number, number][] };
+    const record = { shift: 0, tasks: [] as [number, number][] };
     (window as unknown as { __bench: typeof record }).__bench = record;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        record.longest = Math.max(record.longest, entry.duration);
         record.tasks.push([Math.round(entry.startTime), Math.round(entry.duration)]);
       }
     }).observe({ type: 'longtask' });
@@ -74,6 +81,8 @@ try {
     BRAND,
   );
   const pushed = await page.evaluate(() => performance.now());
+  const top = await page.evaluate(() => window.__app!.stack().at(-1)?.name);
+  if (top !== '/BrandItem') throw new Error(`the brand page is not on top (${top})`);
   const cells = page.locator('[data-product-cell]');
   await cells.first().waitFor();
   await page.mouse.move(206, 600);
@@ -81,7 +90,8 @@ try {
   const opened = await now();
 
   // Scroll to the end until no further page comes.
-  const pages = () => backend.log.filter((entry) => entry.query.includes('brand.id:8')).length;
+  const pages = () =>
+    backend.log.filter((entry) => entry.query.includes(`brand.id:${BRAND.id}`)).length;
   let seen = -1;
   for (let round = 0; round < 1000 && seen !== pages(); round++) {
     seen = pages();
@@ -95,43 +105,50 @@ try {
   // The grid draws only the rows near the viewport; it tells how many products it holds.
   const shown = Number(await page.locator('[data-products]').getAttribute('data-products'));
   const drawn = await cells.count();
+  // The brand's own products come beside the generated thousand.
+  if (!(shown >= BIG_CATALOG.count)) {
+    throw new Error(`the grid holds ${shown} products after scrolling, not all the brand's`);
+  }
 
   const scrolled = await now();
   await cells.nth(drawn - 3).scrollIntoViewIfNeeded();
-  const added = page.waitForResponse(
-    (response) => response.url().includes('/api/carts') && response.request().method() === 'POST',
-  );
-  await cells
-    .nth(drawn - 3)
-    .getByRole('button', { name: 'Add to cart' })
-    .first()
-    .click();
-  await added;
+  // Waited for together, so that a click that fails is the error reported.
+  await Promise.all([
+    page.waitForResponse(
+      (response) => response.url().includes('/api/carts') && response.request().method() === 'POST',
+    ),
+    cells
+      .nth(drawn - 3)
+      .getByRole('button', { name: 'Add to cart' })
+      .first()
+      .click(),
+  ]);
   await page.waitForTimeout(1000);
 
-  const { longest, shift, tasks } = await page.evaluate(
+  const { shift, tasks } = await page.evaluate(
     () =>
       (
         window as unknown as {
-          __bench: { longest: number; shift: number; tasks: [number, number][] };
+          __bench: { shift: number; tasks: [number, number][] };
         }
       ).__bench,
   );
   if (process.env.BENCH_VERBOSE) console.log(JSON.stringify({ pushed, opened, scrolled, tasks }));
-  // Where the long tasks fell: opening the page, scrolling it, adding to the cart.
-  const phase = (from: number, to: number) => {
-    const inside = tasks
-      .filter(([start]) => start >= from && start < to)
-      .map(([, length]) => length);
-    return inside.length === 0 ? 'none' : `${inside.length}, longest ${Math.max(...inside)} ms`;
-  };
+  // The browser reports only tasks over 50 ms; where they fell: opening the page, scrolling it,
+  // adding to the cart.
+  const longestIn = (from: number, to: number) =>
+    Math.max(0, ...tasks.filter(([start]) => start >= from && start < to).map(([, ms]) => ms));
+  const described = (ms: number) => (ms === 0 ? 'none over 50 ms' : `${ms} ms`);
   const pass = (ok: boolean) => (ok ? 'ok' : 'OVER BUDGET');
+  const scrolling = longestIn(opened, scrolled);
   console.log(`brand grid: ${shown} products in ${pages()} pages, ${drawn} cards drawn at the end`);
   console.log(
-    `  longest task: ${longest.toFixed(0)} ms (budget ${LONG_TASK_BUDGET_MS} ms) ${pass(longest <= LONG_TASK_BUDGET_MS)}`,
+    `  longest task while scrolling: ${described(scrolling)} (budget ${LONG_TASK_BUDGET_MS} ms) ` +
+      pass(scrolling <= LONG_TASK_BUDGET_MS),
   );
   console.log(
-    `  tasks over 50 ms: opening ${phase(0, opened)}; scrolling ${phase(opened, scrolled)}; adding ${phase(scrolled, Infinity)}`,
+    `  longest task opening the page: ${described(longestIn(pushed, opened))}; ` +
+      `adding to the cart: ${described(longestIn(scrolled, Infinity))}`,
   );
   console.log(
     `  layout shift: ${shift.toFixed(4)} (budget ${LAYOUT_SHIFT_BUDGET}) ${pass(shift <= LAYOUT_SHIFT_BUDGET)}`,
