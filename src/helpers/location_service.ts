@@ -6,6 +6,7 @@ import { isJsonObject } from '../models/json_reader';
 import { LatLng } from '../models/lat_lng';
 import { deliveryAddress, setting } from '../repository/settings_repository';
 import { MapsUtil } from './maps_util';
+import { waitEnded, waitStarted } from './start_up_timing';
 
 /** Each step of a reading waits at most this long for the platform or the user. */
 export const LOCATION_STEP_TIMEOUT_MS = 10_000;
@@ -38,7 +39,11 @@ export function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+async function pause(ms: number): Promise<void> {
+  const started = waitStarted();
+  await new Promise<void>((resolve) => setTimeout(resolve, ms));
+  waitEnded('location-pause', started);
+}
 
 /**
  * Whether the app may read the position, asking the user once when the question is still open.

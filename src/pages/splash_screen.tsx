@@ -9,6 +9,7 @@ import { Responsive } from '../helpers/screen_size';
 import { primaryColor, secondaryColor } from '../elements/theme_roles';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { trace } from '../helpers/custom_trace';
+import { waitEnded, waitStarted } from '../helpers/start_up_timing';
 import { removeFirstFrame } from '../platform/first_frame';
 import { useNavigator } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
@@ -44,7 +45,11 @@ export function AnimatedMotor({ onDone }: AnimatedMotorProps) {
   const done = useRef(onDone);
   done.current = onDone;
   useEffect(() => {
-    const timer = setTimeout(() => done.current(), SLIDE_MS + REST_MS);
+    const started = waitStarted();
+    const timer = setTimeout(() => {
+      waitEnded('splash-animation', started);
+      done.current();
+    }, SLIDE_MS + REST_MS);
     return () => clearTimeout(timer);
   }, []);
   return (
