@@ -2,15 +2,27 @@ import { act, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { useController } from '../platform/controller';
 import { installFakeHttp, type FakeHttp } from '../platform/http';
-import { ROOT, settle } from '../test/shop';
+import { ROOT, savedHome, settle } from '../test/shop';
 import { answerHome, homeData, type HomeList } from '../test/home_catalog';
-import { HomeController } from './home_controller';
+import { deliveryAddress } from '../repository/settings_repository';
+import { Address } from '../models/address';
+import {
+  installFakePicturePreloader,
+  type FakePicturePreloader,
+} from '../platform/picture_preload';
+import {
+  HomeController,
+  resetEarlyHomeLoads,
+  startHomeLoads,
+  type HomeList as List,
+} from './home_controller';
 
 let fake: FakeHttp;
 
 beforeEach(() => {
   vi.stubEnv('VITE_BASE_URL', ROOT);
   fake = installFakeHttp();
+  resetEarlyHomeLoads();
 });
 
 /** Mounts a page that holds a HomeController, as React's development mode does. */
@@ -113,5 +125,111 @@ describe('the Home controller', () => {
     act(release);
     await settle();
     expect(ids(controller.offers)).toEqual(['2', '7']);
+  });
+});
+
+describe('Home after the splash', () => {
+  const ALL: List[] = ['fields', 'offerProducts', 'trendingProducts', 'offers', 'brands'];
+  let pictures: FakePicturePreloader;
+
+  beforeEach(() => {
+    pictures = installFakePicturePreloader();
+  });
+  afterEach(() => {
+    deliveryAddress.value = new Address();
+  });
+
+  /** Mounts Home's controller and notes what its first build had to show. */
+  async function mountNotingFirstBuild() {
+    let first: { fields: number; offers: number } | undefined;
+    const held = await (async () => {
+      let controller: HomeController | undefined;
+      function Page() {
+        controller = useController(() => new HomeController());
+        first ??= { fields: controller.fields.length, offers: controller.offers.length };
+        return null;
+      }
+      render(
+        <StrictMode>
+          <Page />
+        </StrictMode>,
+      );
+      await settle();
+      return controller!;
+    })();
+    return { controller: held, first: first! };
+  }
+
+  it('shows what the early loads brought in its first build, asking for nothing twice', async () => {
+    const home = answerHome(fake);
+    startHomeLoads(ALL);
+    startHomeLoads(ALL);
+    await settle();
+    const { controller, first } = await mountNotingFirstBuild();
+    expect(first).toEqual({ fields: 1, offers: 2 });
+    for (const list of ['fields', 'trending', 'offerProducts', 'offers', 'brands'] as const) {
+      expect(home.count(list), list).toBe(1);
+    }
+    expect(ids(controller.offers)).toEqual(['2', '7']);
+    expect(ids(controller.trendingProducts)).toEqual(['5']);
+    // The first offer banner's picture is fetched ahead.
+    expect(pictures.asked).toContain('https://cdn.test/o1.png');
+    expect(pictures.asked).not.toContain('https://cdn.test/o2.png');
+  });
+
+  it('takes over a load still under way, and adds its records once', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const home = answerHome(fake);
+    fake.on('GET', `${ROOT}api/offers`, async () => {
+      await held;
+      return { body: { data: homeData.offers } };
+    });
+    startHomeLoads(['offers', 'fields']);
+    await settle();
+    const { controller, first } = await mountNotingFirstBuild();
+    expect(first).toEqual({ fields: 1, offers: 0 });
+    act(release);
+    await settle();
+    expect(ids(controller.offers)).toEqual(['2', '7']);
+    expect(ids(controller.fields)).toEqual(['1']);
+    expect([home.count('offers'), home.count('fields')]).toEqual([1, 1]);
+  });
+
+  it.each<[string, () => void, Record<string, number>]>([
+    [
+      'a list asked for another delivery address loads again',
+      () => (deliveryAddress.value = savedHome()),
+      { trending: 2, offerProducts: 2, fields: 1 },
+    ],
+    ['nothing started is left to a later Home', () => {}, { trending: 1, fields: 1 }],
+  ])('%s', async (_case, between, counts) => {
+    const home = answerHome(fake);
+    startHomeLoads(['fields', 'trendingProducts', 'offerProducts']);
+    await settle();
+    between();
+    await mountNotingFirstBuild();
+    for (const [list, count] of Object.entries(counts)) {
+      expect(home.count(list as HomeList), list).toBe(count);
+    }
+  });
+
+  it('a load that could not be sent fails Home as its own would', async () => {
+    answerHome(fake, { fields: { networkError: true } });
+    startHomeLoads(['fields']);
+    await settle();
+    const { controller } = await mountNotingFirstBuild();
+    expect(controller.fields).toEqual([]);
+    expect(controller.failed).toBe(true);
+  });
+
+  it('a later Home loads its own, and loads started after the first Home are not made', async () => {
+    const home = answerHome(fake);
+    startHomeLoads(['fields']);
+    await settle();
+    await mountNotingFirstBuild();
+    startHomeLoads(['fields', 'brands']);
+    await mountNotingFirstBuild();
+    expect([home.count('fields'), home.count('brands')]).toEqual([2, 2]);
   });
 });

@@ -10,9 +10,92 @@ import { getFields } from '../repository/field_repository';
 import { getOffers } from '../repository/offers_repository';
 import { getOfferProducts, getTrendingProducts } from '../repository/product_repository';
 import { deliveryAddress } from '../repository/settings_repository';
-import { StreamedLists } from './streamed_lists';
+import type { Address } from '../models/address';
+import { picturePreloader } from '../platform/picture_preload';
+import { EarlyLoad } from './early_load';
+import { hasRecordId, StreamedLists } from './streamed_lists';
 
-type HomeList = 'trendingProducts' | 'offerProducts' | 'offers' | 'fields' | 'brands';
+export type HomeList = 'trendingProducts' | 'offerProducts' | 'offers' | 'fields' | 'brands';
+
+type HomeRecord = { id?: string | undefined };
+
+// What each list asks the backend for; two of them depend on the delivery address.
+// (Streams are invariant in their record type; each list holds one kind.)
+const homeLoads = {
+  fields: getFields,
+  offerProducts: () => getOfferProducts(deliveryAddress.value),
+  trendingProducts: () => getTrendingProducts(deliveryAddress.value),
+  offers: getOffers,
+  brands: getBrands,
+} as unknown as Record<HomeList, () => Promise<Stream<HomeRecord>>>;
+const addressLists: ReadonlySet<HomeList> = new Set(['offerProducts', 'trendingProducts']);
+
+/** The field cards that fit on the first screen, whose pictures are fetched ahead. */
+const FIRST_SCREEN_FIELDS = 3;
+
+/** The pictures Home's first screen shows: the first offer banner and the first field cards. */
+function firstScreenPicture(
+  list: HomeList,
+): ((record: HomeRecord, index: number) => void) | undefined {
+  if (list === 'offers')
+    return (record, index) => {
+      if (index === 0) void picturePreloader.preload((record as Offer).image ?? '');
+    };
+  if (list === 'fields')
+    return (record, index) => {
+      if (index < FIRST_SCREEN_FIELDS)
+        void picturePreloader.preload((record as Field).image?.url ?? '');
+    };
+  return undefined;
+}
+
+interface StartedLoad {
+  load: EarlyLoad<HomeRecord>;
+  /** The delivery address the load asked with; null for a list that does not depend on it. */
+  address: Address | null;
+}
+
+// Loads the splash started for the first Home of the run; that Home claims them all.
+const earlyLoads = new Map<HomeList, StartedLoad>();
+let earlyLoadsClaimed = false;
+
+/**
+ * Starts Home's first loads while the splash runs, so that Home shows complete at once. Only
+ * before the first Home claims them; a list already started is not asked twice. The
+ * address-dependent lists are started once the stored delivery address is in place.
+ */
+export function startHomeLoads(lists: readonly HomeList[]): void {
+  if (earlyLoadsClaimed) return;
+  for (const list of lists) {
+    if (earlyLoads.has(list)) continue;
+    earlyLoads.set(list, {
+      load: new EarlyLoad(homeLoads[list], firstScreenPicture(list)),
+      address: addressLists.has(list) ? deliveryAddress.value : null,
+    });
+  }
+}
+
+/** The started loads that still fit: asked with the delivery address Home shows. */
+function usableEarlyLoads(): [HomeList, EarlyLoad<HomeRecord>][] {
+  if (earlyLoadsClaimed) return [];
+  return [...earlyLoads]
+    .filter(([, started]) => started.address === null || started.address === deliveryAddress.value)
+    .map(([list, started]) => [list, started.load]);
+}
+
+/** The first Home takes the early loads; later Homes load their own. */
+function claimEarlyLoads(): [HomeList, EarlyLoad<HomeRecord>][] {
+  const usable = usableEarlyLoads();
+  earlyLoadsClaimed = true;
+  earlyLoads.clear();
+  return usable;
+}
+
+/** Forgets the early loads (each test starts a fresh run). */
+export function resetEarlyHomeLoads(): void {
+  earlyLoads.clear();
+  earlyLoadsClaimed = false;
+}
 
 /** The Home tab's data: fields, offer banners, trending and offer products, brands. */
 export class HomeController extends Controller {
@@ -27,8 +110,27 @@ export class HomeController extends Controller {
   failed = false;
 
   private readonly lists = new StreamedLists<HomeList>(this);
+  /** Early loads this Home takes over, with the number of records its first build shows. */
+  private readonly early = new Map<HomeList, { load: EarlyLoad<HomeRecord>; shown: number }>();
+
+  constructor() {
+    super();
+    // What the splash's early loads have already brought is in Home's first build. Reading
+    // only: React may make a controller it then drops.
+    for (const [list, load] of usableEarlyLoads()) {
+      const records = load.records;
+      this.early.set(list, { load, shown: records.length });
+      for (const record of records) {
+        if (hasRecordId(record)) (this[list] as unknown as HomeRecord[]).push(record);
+        else this.failed = true;
+      }
+    }
+  }
 
   override init(): void {
+    for (const [list, load] of claimEarlyLoads()) {
+      if (!this.early.has(list)) this.early.set(list, { load, shown: 0 });
+    }
     this.loadAll();
   }
 
@@ -111,7 +213,11 @@ export class HomeController extends Controller {
     list: HomeList,
     load: () => Promise<Stream<T>>,
   ): Promise<void> {
-    return this.lists.load(list, load, (record) => (this[list] as unknown as T[]).push(record), {
+    // The first load of a list the splash started takes that load over.
+    const early = this.early.get(list);
+    this.early.delete(list);
+    const open = early ? () => early.load.take(early.shown) as unknown as Promise<Stream<T>> : load;
+    return this.lists.load(list, open, (record) => (this[list] as unknown as T[]).push(record), {
       onFailure: () => {
         if (!this.failed) this.refresh(() => (this.failed = true));
       },

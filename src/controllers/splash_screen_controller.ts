@@ -15,6 +15,7 @@ import { getCurrentLocation, getLocations } from '../helpers/location_service';
 import { handleLink } from './link_handler';
 import { currentUser, getAddress, getCurrentUser } from '../repository/user_repository';
 import { HOME_TAB, openTabHost } from '../controllers/tab_host';
+import type { HomeList } from './home_controller';
 
 export const PUSH_CHANNEL_ID = 'push_notification';
 
@@ -67,6 +68,11 @@ export type SplashState = 'loading' | 'offline' | 'update';
 
 // Asked once per run: a later splash (an unknown route name) must not follow the link again.
 let initialLinkAsked = false;
+
+/** Starts Home's first loads while the splash runs (Home's code loads apart from the splash). */
+function startEarlyHomeLoads(lists: HomeList[]): void {
+  void import('./home_controller').then((home) => home.startHomeLoads(lists)).catch(trace);
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -151,6 +157,8 @@ export class SplashScreenController extends Controller {
   dataLoaded = false;
   animationDone = false;
   private startedUp = false;
+  /** The "seen" flag read at the start: true when Home comes next. */
+  private seenRead: Promise<boolean> | undefined;
   private decided = false;
   private moved = false;
   private readonly cleanups: (() => void)[] = [];
@@ -193,14 +201,22 @@ export class SplashScreenController extends Controller {
     // React's development double effects must not start a second sequence.
     if (this.startedUp) return;
     this.startedUp = true;
+    // After the first run Home comes next: its lists load beside the splash, so that it shows
+    // complete as the splash ends.
+    this.seenRead = this.readSeen();
+    void this.seenRead.then((seen) => seen && startEarlyHomeLoads(['fields', 'offers', 'brands']));
     await step('position', getLocations);
     // The app needs its settings, session and delivery location even when a notification tap
     // has already taken the splash away.
     await Promise.all([this.loadData(), this.loadSettings(), this.loadUser()]);
   }
 
+  private async readSeen(): Promise<boolean> {
+    return (await step('seen', () => preferences.getBool('seen'))) === true;
+  }
+
   async loadData(): Promise<void> {
-    this.seenAtStart = (await step('seen', () => preferences.getBool('seen'))) === true;
+    this.seenAtStart = await (this.seenRead ?? this.readSeen());
     this.loadCities();
     if (this.isDisposed) return;
     this.listen(this.progress, this.onProgress);
@@ -237,6 +253,8 @@ export class SplashScreenController extends Controller {
   async loadUser(): Promise<void> {
     await step('user', getCurrentUser);
     await this.updateAddressData();
+    // Home's address-dependent lists ask with the delivery address now in place.
+    if (await this.seenRead) startEarlyHomeLoads(['offerProducts', 'trendingProducts']);
   }
 
   /** The stored delivery location, refreshed from the backend when it has a real id. */

@@ -17,8 +17,11 @@ import { deliveryAddress } from '../repository/settings_repository';
 import { updateStatus } from '../repository/update_repository';
 import { routeTable } from '../route_generator';
 import { resetSplashRunState, SplashScreenController } from './splash_screen_controller';
+import { resetEarlyHomeLoads } from './home_controller';
 
 const SETTINGS = { data: { app_name: 'Pet Market', main_color: '#F28C28' } };
+
+const HOME_LISTS = /\/api\/(fields|offers|brands|products)\b/;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -41,6 +44,7 @@ describe('splash start-up', () => {
   let links: FakeIncomingLinks;
   let navigator: NavigatorState;
   let built: string[];
+  const homeRequests = () => http.requests.filter((request) => HOME_LISTS.test(request.url)).length;
 
   function start(stored: Record<string, string | boolean> = {}) {
     preferences = installFakePreferences(stored);
@@ -79,6 +83,7 @@ describe('splash start-up', () => {
     currentUser.value = new User();
     deliveryAddress.value = new Address();
     resetSplashRunState();
+    resetEarlyHomeLoads();
     resetLayers();
   });
 
@@ -118,6 +123,18 @@ describe('splash start-up', () => {
     expect(preferences.values.get('seen')).toBe('true');
     splash.onAnimationDone();
     expect(built).toEqual(['/LanguagesFirst']);
+  });
+
+  it.each([
+    ['after the first run Home lists load beside the splash', { seen: true }, 5],
+    ['on the first run nothing of Home loads', {}, 0],
+  ])('%s', async (_case, stored, asked) => {
+    const { splash, running } = start(stored);
+    splash.answerUpdate(false);
+    await running;
+    await vi.waitFor(() => expect(homeRequests()).toBe(asked));
+    await flush();
+    expect(homeRequests()).toBe(asked);
   });
 
   it('stops at the update dialog when an update is required', async () => {

@@ -20,7 +20,11 @@ function useLoadingSecond(): boolean {
   return loading;
 }
 
-/** The offers' place while there are none: a loading picture for a second, then nothing. */
+/**
+ * The offers' place while there are none: a loading picture for a second, then nothing. While
+ * it loads it takes the carousel's own place (its gap above and its slide's height), so that
+ * banners that come meanwhile move nothing below.
+ */
 export function EmptyOffersWidget() {
   const theme = useTheme();
   const loading = useLoadingSecond();
@@ -31,7 +35,9 @@ export function EmptyOffersWidget() {
       aria-busy
       sx={{
         width: '100%',
-        height: 170,
+        mt: '20px',
+        mb: '10px',
+        aspectRatio: '1.4',
         bgcolor: primaryColor(theme),
         backgroundImage: `url("${import.meta.env.BASE_URL}${LOADING_PICTURE}")`,
         backgroundSize: 'cover',

@@ -8,6 +8,8 @@ import { RouteArgument } from '../models/route_argument';
 import { LOADING_PICTURE, NetworkImage } from './network_image';
 import { mainSurfaceColor, primaryColor } from './theme_roles';
 
+const FIELD_CARD_HEIGHT = '20vh';
+
 /** One field's card: its picture with its name on a chip; a tap opens the field screen. */
 export function FieldCategoryItemWidget({ field }: { field: Field }) {
   const theme = useTheme();
@@ -23,7 +25,7 @@ export function FieldCategoryItemWidget({ field }: { field: Field }) {
         display: 'block',
         position: 'relative',
         width: '100%',
-        height: '20vh',
+        height: FIELD_CARD_HEIGHT,
         borderRadius: '15px',
         bgcolor: primaryColor(theme),
         boxShadow: '0 4px 8px rgba(0, 0, 0, 0.12)',
@@ -67,7 +69,8 @@ export function FieldWidget({ fields }: { fields: readonly Field[] }) {
               alt=""
               sx={{
                 width: '100%',
-                height: 'calc(100vh / 6 + 18px)',
+                // The card's own height, so that nothing moves when the cards come.
+                height: FIELD_CARD_HEIGHT,
                 objectFit: 'cover',
                 borderRadius: '15px',
                 display: 'block',

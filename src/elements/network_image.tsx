@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import Box, { type BoxProps } from '@mui/material/Box';
 import ErrorIcon from '@mui/icons-material/Error';
 
@@ -45,6 +45,14 @@ export function NetworkImage({
   // The phase belongs to one address; a new address starts loading again.
   const [state, setState] = useState<{ src: string; phase: Phase } | null>(null);
   const phase: Phase = !src ? 'failed' : state?.src === src ? state.phase : 'loading';
+  const picture = useRef<HTMLImageElement>(null);
+  // A picture already at hand (fetched ahead, or cached) is in the first paint, with no loading
+  // picture before it.
+  useLayoutEffect(() => {
+    const image = picture.current;
+    if (src && phase === 'loading' && image?.complete && image.naturalWidth > 0)
+      setState({ src, phase: 'loaded' });
+  }, [src, phase]);
 
   return (
     <Box
@@ -55,6 +63,7 @@ export function NetworkImage({
     >
       {src && phase !== 'failed' ? (
         <img
+          ref={picture}
           src={src}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
