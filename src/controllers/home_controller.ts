@@ -30,8 +30,8 @@ const homeLoads = {
 } as unknown as Record<HomeList, () => Promise<Stream<HomeRecord>>>;
 const addressLists: ReadonlySet<HomeList> = new Set(['offerProducts', 'trendingProducts']);
 
-/** The field cards that fit on the first screen, whose pictures are fetched ahead. */
-const FIRST_SCREEN_FIELDS = 3;
+/** The field cards of Home's first screen: drawn at once, their pictures fetched ahead. */
+export const FIRST_SCREEN_FIELDS = 3;
 
 /** The pictures Home's first screen shows: the first offer banner and the first field cards. */
 function firstScreenPicture(

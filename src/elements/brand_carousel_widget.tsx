@@ -8,18 +8,24 @@ import { NetworkImage } from './network_image';
 import { isSvgAddress, TintedImage } from './tinted_image';
 import { horizontalScroller } from './products_carousel_loader_widget';
 import { secondaryColor, withOpacity } from './theme_roles';
+import { useNearScreen } from './near_screen';
 
 export const BRAND_STRIP_HEIGHT = 110;
 export const INNER_SHADOW_PICTURE = 'assets/img/inner_shadow_brands.png';
 
-/** The strip of brand circles; an empty box of the same height when there are none. */
+/**
+ * The strip of brand circles; an empty box of the same height when there are none. The circles
+ * are drawn once the strip comes near the screen (the strip's height is fixed).
+ */
 export function BrandCarouselWidget({ brands }: { brands: readonly Brand[] }) {
+  const [setStrip, near] = useNearScreen();
   return (
     <Box
+      ref={setStrip}
       data-testid="brand-strip"
       sx={{ ...horizontalScroller, scrollSnapType: 'none', height: BRAND_STRIP_HEIGHT }}
     >
-      {brands.map((brand, index) => (
+      {(near ? brands : []).map((brand, index) => (
         <BrandCarouselItemWidget key={`${brand.id}-${index}`} brand={brand} />
       ))}
     </Box>

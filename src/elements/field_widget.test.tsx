@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeIntersectionObserver } from '../test/intersection_observer';
 import { Field } from '../models/field';
 import { Media } from '../models/media';
 import { RouteArgument } from '../models/route_argument';
@@ -29,5 +30,22 @@ describe('FieldWidget', () => {
     expect(pushed?.name).toBe('/Field');
     expect(pushed?.argument).toBeInstanceOf(RouteArgument);
     expect(pushed?.argument).toMatchObject({ id: '1', param: cats });
+  });
+
+  it('draws the cards below the first screen once they come near it, in their places', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    FakeIntersectionObserver.live = [];
+    const fields = ['Cats', 'Dogs', 'Birds', 'Fish', 'Horses'].map((name, index) =>
+      Object.assign(new Field(), { id: String(index + 1), name }),
+    );
+    await mountWithNavigator(new NavigatorKey(), () => <FieldWidget fields={fields} />);
+    const names = () =>
+      screen.queryAllByRole('button').map((card) => card.getAttribute('aria-label'));
+    expect(names()).toEqual(['Cats', 'Dogs', 'Birds']);
+    // Each later card keeps its place while it waits.
+    expect(screen.getByRole('button', { name: 'Birds' }).parentElement!.children).toHaveLength(5);
+    act(() => FakeIntersectionObserver.show());
+    expect(names()).toEqual(['Cats', 'Dogs', 'Birds', 'Fish', 'Horses']);
+    vi.unstubAllGlobals();
   });
 });

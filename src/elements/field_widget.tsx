@@ -7,6 +7,8 @@ import type { Field } from '../models/field';
 import { RouteArgument } from '../models/route_argument';
 import { LOADING_PICTURE, NetworkImage } from './network_image';
 import { mainSurfaceColor, primaryColor } from './theme_roles';
+import { useNearScreen } from './near_screen';
+import { FIRST_SCREEN_FIELDS } from '../controllers/home_controller';
 
 const FIELD_CARD_HEIGHT = '20vh';
 
@@ -56,6 +58,13 @@ export function FieldCategoryItemWidget({ field }: { field: Field }) {
   );
 }
 
+/** A card below the first screen (the first ones are drawn at once): its place, then the card once it comes near the screen. */
+function LaterFieldCard({ field }: { field: Field }) {
+  const [setPlace, near] = useNearScreen();
+  if (near) return <FieldCategoryItemWidget field={field} />;
+  return <Box ref={setPlace} sx={{ height: FIELD_CARD_HEIGHT, flexShrink: 0 }} />;
+}
+
 /** Home's list of field cards; three loading cards while there are none. */
 export function FieldWidget({ fields }: { fields: readonly Field[] }) {
   return (
@@ -77,9 +86,13 @@ export function FieldWidget({ fields }: { fields: readonly Field[] }) {
               }}
             />
           ))
-        : fields.map((field, index) => (
-            <FieldCategoryItemWidget key={`${index}:${field.id ?? ''}`} field={field} />
-          ))}
+        : fields.map((field, index) =>
+            index < FIRST_SCREEN_FIELDS ? (
+              <FieldCategoryItemWidget key={`${index}:${field.id ?? ''}`} field={field} />
+            ) : (
+              <LaterFieldCard key={`${index}:${field.id ?? ''}`} field={field} />
+            ),
+          )}
     </Box>
   );
 }

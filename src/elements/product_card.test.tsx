@@ -7,11 +7,12 @@ import { RouteArgument } from '../models/route_argument';
 import { NavigatorKey } from '../platform/navigator';
 import { setting } from '../repository/settings_repository';
 import { ProductCard } from './product_card';
-import { ProductCardHorizontalList } from './product_card_horizontal_list';
+import { FIRST_CARDS, ProductCardHorizontalList } from './product_card_horizontal_list';
+import { FakeIntersectionObserver } from '../test/intersection_observer';
 import { highlightParts, ProductItemWidget } from './product_item_widget';
 import { ProductsCarouselWidget } from './products_carousel_widget';
 import { mountWithNavigator, pushedRoutes } from './test_host';
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 
 beforeEach(() => {
   getIt.reset();
@@ -154,6 +155,23 @@ describe('product cards', () => {
     } else {
       expect(rendered.container.querySelector('[data-testid="product-row"]')).toBeNull();
     }
+  });
+});
+
+describe('a row of product cards', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws its first cards until it comes near the screen, then all of them', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
+    FakeIntersectionObserver.live = [];
+    const items = Array.from({ length: 8 }, (_, i) => product({ id: String(i + 1) }));
+    await mount(() => <ProductCardHorizontalList products={items} heroTag="offer_widget" />);
+    expect(screen.getAllByTestId('product-card')).toHaveLength(FIRST_CARDS);
+    act(() => FakeIntersectionObserver.show(false));
+    expect(screen.getAllByTestId('product-card')).toHaveLength(FIRST_CARDS);
+    act(() => FakeIntersectionObserver.show());
+    expect(screen.getAllByTestId('product-card')).toHaveLength(8);
+    expect(FakeIntersectionObserver.live).toEqual([]);
   });
 });
 

@@ -4,35 +4,7 @@ import { Product } from '../models/product';
 import { ProductGrid } from './product_grid';
 import type { GridLayout } from './layout_switch';
 import { cssUrl, isSvgAddress } from './tinted_image';
-
-/** An IntersectionObserver whose entries the test delivers. */
-class FakeIntersectionObserver {
-  static live: FakeIntersectionObserver[] = [];
-  readonly targets: Element[] = [];
-  constructor(
-    readonly callback: IntersectionObserverCallback,
-    readonly options: IntersectionObserverInit = {},
-  ) {
-    FakeIntersectionObserver.live.push(this);
-  }
-  observe(target: Element) {
-    this.targets.push(target);
-  }
-  unobserve() {}
-  disconnect() {
-    FakeIntersectionObserver.live = FakeIntersectionObserver.live.filter((o) => o !== this);
-  }
-  takeRecords() {
-    return [];
-  }
-  /** The observed cell comes near the viewport (or goes). */
-  static show(isIntersecting = true) {
-    for (const observer of [...FakeIntersectionObserver.live]) {
-      const entries = observer.targets.map((target) => ({ target, isIntersecting }));
-      observer.callback(entries as unknown as IntersectionObserverEntry[], observer as never);
-    }
-  }
-}
+import { FakeIntersectionObserver } from '../test/intersection_observer';
 
 function productsOf(count: number): Product[] {
   return Array.from({ length: count }, (_, i) => {

@@ -13,6 +13,7 @@ import { installFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_la
 import { deliveryAddress, navigatorKey } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { answerHome, homeData, homeUrls, listOf } from '../test/home_catalog';
+import { OnScreenIntersectionObserver } from '../test/intersection_observer';
 import { installShop, resetShop, settle, type Shop } from '../test/shop';
 import { HomeWidget } from './home';
 
@@ -215,6 +216,10 @@ describe('the welcome advertisement', () => {
 });
 
 describe('the brand strip', () => {
+  // The strip draws its circles once it is near the screen.
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', OnScreenIntersectionObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
   it('keeps its title over an empty strip when there are no brands', async () => {
     answerHome(shop.fake, { brands: { body: { data: [] } } });
     await mountHome();
