@@ -48,7 +48,10 @@ export const FRAME_MAX_WIDTH = 600;
 
 const routeFactory = (name: string, argument: unknown) =>
   RouteGenerator.generateRoute(name, argument);
-const preloadRoute = (name: string) => RouteGenerator.preload(name);
+const routePreloader = {
+  preload: (name: string) => RouteGenerator.preload(name),
+  isLoaded: (name: string) => RouteGenerator.isLoaded(name),
+};
 
 /** The root view: theme, language and direction from the settings, the navigator, the frame. */
 export function MyApp() {
@@ -138,7 +141,7 @@ export function MyApp() {
               navigatorKey={navigatorKey}
               initialRoute="/"
               routeFactory={routeFactory}
-              routePreloader={preloadRoute}
+              routePreloader={routePreloader}
             />
           </div>
         </div>

@@ -314,6 +314,13 @@ export class RouteGenerator {
     return page?.preload?.() ?? Promise.resolve();
   }
 
+  /** True when the page a name opens shows at once: loaded already, or not loaded lazily. */
+  static isLoaded(name: string): boolean {
+    const row = routeTable.find((r) => r.name === name) ?? fallbackRow;
+    const page = row?.page as Partial<PreloadablePage<object>> | undefined;
+    return page?.isLoaded?.() ?? true;
+  }
+
   /** True when the table itself has the name (the fallback does not count). */
   static hasRoute(name: string): boolean {
     return routeTable.some((row) => row.name === name);

@@ -52,6 +52,8 @@ class PageLoadBoundary extends Component<BoundaryProps, { failed: boolean }> {
 export type PreloadablePage<P extends object> = ComponentType<P> & {
   /** Loads the page's module; a page shown after that renders at once. */
   preload(): Promise<void>;
+  /** True once the module has loaded. */
+  isLoaded(): boolean;
 };
 
 /**
@@ -104,5 +106,6 @@ export function lazyPage<P extends object>(
     );
   }
   LazyPage.preload = () => loadPage().then(() => undefined);
+  LazyPage.isLoaded = () => loaded !== undefined;
   return LazyPage;
 }

@@ -10,6 +10,7 @@ import {
   type NavigatorState,
   type RouteFactory,
 } from './navigator';
+import { lazyPage } from '../elements/lazy_page';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -147,5 +148,112 @@ describe('navigator', () => {
     const { navigator } = await mount();
     await expect(navigator.pushNamed('/nowhere')).resolves.toBeUndefined();
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('a named push of a page whose code is still loading', () => {
+  /** A page whose module arrives when the test says, and a plain page already at hand. */
+  function lazyTable() {
+    let arrive!: () => void;
+    let fail!: () => void;
+    const module = new Promise<Record<string, unknown>>((resolve, reject) => {
+      arrive = () => resolve({ Slow: () => <p>slow page</p> });
+      fail = () => reject(new Error('offline'));
+    });
+    const Slow = lazyPage<object>(() => module, 'Slow');
+    const factory: RouteFactory = (name, argument) => {
+      if (name === '/slow') return pageRoute(() => <Slow />, { name, argument });
+      if (name === '/home' || name === '/fast')
+        return pageRoute(() => <p>{name} page</p>, { name, argument });
+      return null;
+    };
+    const preloader = {
+      preload: (name: string) => (name === '/slow' ? Slow.preload() : Promise.resolve()),
+      isLoaded: (name: string) => name !== '/slow' || Slow.isLoaded(),
+    };
+    return { factory, preloader, arrive, fail };
+  }
+
+  async function mountLazy() {
+    const table = lazyTable();
+    const key = new NavigatorKey();
+    render(
+      <NavigatorHost
+        navigatorKey={key}
+        initialRoute="/home"
+        routeFactory={table.factory}
+        routePreloader={table.preloader}
+      />,
+    );
+    const navigator = await key.whenReady();
+    const names = () => navigator.routes.map((route) => route.name);
+    return { ...table, navigator, names };
+  }
+
+  it('adds the route only once the code is there, and the page shows at once', async () => {
+    const { navigator, names, arrive } = await mountLazy();
+    await act$(() => navigator.pushNamed('/slow'));
+    expect(names()).toEqual(['/home']);
+    expect(screen.getByText('/home page')).toBeVisible();
+    await act$(arrive);
+    expect(names()).toEqual(['/home', '/slow']);
+    expect(screen.getByText('slow page')).toBeVisible();
+    // Loaded now: the next push is added at once.
+    navigator.pushNamed('/slow');
+    expect(names()).toEqual(['/home', '/slow', '/slow']);
+  });
+
+  it.each<[string, (navigator: NavigatorState) => void, (string | undefined)[], unknown]>([
+    [
+      'a push asked after it comes after it',
+      (navigator) => void navigator.pushNamed('/fast'),
+      ['/home', '/slow', '/fast'],
+      undefined,
+    ],
+    [
+      'a pop asked meanwhile pops that page',
+      (navigator) => navigator.pop('closed'),
+      ['/home'],
+      'closed',
+    ],
+    [
+      'a replacement asked meanwhile replaces that page',
+      (navigator) => void navigator.pushReplacementNamed('/fast', undefined, 'replaced'),
+      ['/home', '/fast'],
+      'replaced',
+    ],
+    [
+      'a dialog asked meanwhile opens over that page',
+      (navigator) => void navigator.showDialog(() => <p>dialog</p>),
+      ['/home', '/slow', undefined],
+      undefined,
+    ],
+  ])('%s', async (_case, meanwhile, stack, slowResult) => {
+    const { navigator, names, arrive } = await mountLazy();
+    let slow: Promise<unknown> = Promise.resolve();
+    await act$(() => (slow = navigator.pushNamed('/slow')));
+    expect(navigator.canPop()).toBe(true);
+    await act$(() => meanwhile(navigator));
+    expect(names()).toEqual(['/home']);
+    await act$(arrive);
+    expect(names()).toEqual(stack);
+    if (slowResult !== undefined) await expect(slow).resolves.toBe(slowResult);
+  });
+
+  it('the back key meanwhile pops the page that comes, not the one it covers', async () => {
+    const { navigator, names, arrive } = await mountLazy();
+    await act$(() => navigator.pushNamed('/slow'));
+    let handled: Promise<boolean> = Promise.resolve(false);
+    await act$(() => (handled = navigator.maybePop()));
+    await act$(arrive);
+    await expect(handled).resolves.toBe(true);
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('a page whose code cannot be had still opens, to say so', async () => {
+    const { navigator, names, fail } = await mountLazy();
+    await act$(() => navigator.pushNamed('/slow'));
+    await act$(fail);
+    expect(names()).toEqual(['/home', '/slow']);
   });
 });

@@ -97,6 +97,14 @@ export function pageRoute<T = unknown>(
 /** Builds the route for a name; null when the table has no such name. */
 export type RouteFactory = (name: string, argument: unknown) => AppRoute | null;
 
+/** The route table's lazily loaded pages, as the navigator sees them. */
+export interface RoutePreloader {
+  /** Loads the page of a name ahead. */
+  preload(name: string): Promise<void>;
+  /** True when the page of a name shows at once: loaded, or not loaded lazily. */
+  isLoaded(name: string): boolean;
+}
+
 export interface OverlayEntry {
   build: () => ReactNode;
 }
@@ -129,15 +137,75 @@ export class NavigatorState {
     this.routeFactory = factory;
   }
 
-  private routePreloader: ((name: string) => Promise<void>) | null = null;
+  private routePreloader: RoutePreloader | null = null;
 
-  setRoutePreloader(preloader: ((name: string) => Promise<void>) | null): void {
+  setRoutePreloader(preloader: RoutePreloader | null): void {
     this.routePreloader = preloader;
   }
 
   /** Loads a named route's page ahead, so that it shows at once when pushed. */
   preloadNamed(name: string): Promise<void> {
-    return this.routePreloader?.(name) ?? Promise.resolve();
+    return this.routePreloader?.preload(name) ?? Promise.resolve();
+  }
+
+  // Changes of the stack asked for while a named push waits for its page's code; they follow
+  // it in the order they were asked.
+  private waiting: Promise<void> | null = null;
+  private waitingCount = 0;
+  /** A waiting change is being made: what it calls in turn is made at once. */
+  private draining = false;
+
+  /** True while a named push waits for its page's code (a pop then pops what it will push). */
+  get isWaiting(): boolean {
+    return this.waitingCount > 0 && !this.draining;
+  }
+
+  /** Runs `change` now, or after the changes still waiting, once `ready` has settled. */
+  private inOrder(change: () => void, ready?: Promise<unknown>): void {
+    if (!ready && (this.draining || !this.waiting)) {
+      change();
+      return;
+    }
+    this.waitingCount++;
+    const previous = this.waiting ?? Promise.resolve();
+    const next: Promise<void> = previous
+      .then(() => ready)
+      // A page whose code cannot be had still opens: it says to check the connection.
+      .catch(() => undefined)
+      .then(() => {
+        this.draining = true;
+        try {
+          change();
+        } finally {
+          this.draining = false;
+        }
+      })
+      .catch((error: unknown) => console.error(error))
+      .finally(() => {
+        this.waitingCount--;
+        if (this.waiting === next) this.waiting = null;
+      });
+    this.waiting = next;
+  }
+
+  /**
+   * A named push: the page's code is loaded before its route is added, so that the page never
+   * shows its Suspense fallback; a page already loaded is added at once.
+   */
+  private pushByName<T>(
+    name: string,
+    argument: unknown,
+    add: (route: AppRoute<T>) => Promise<T | undefined>,
+  ): Promise<T | undefined> {
+    const loaded = this.routePreloader?.isLoaded(name) ?? true;
+    const ready = loaded ? undefined : this.preloadNamed(name);
+    let settle!: (result: T | undefined | Promise<T | undefined>) => void;
+    const result = new Promise<T | undefined>((resolve) => (settle = resolve));
+    this.inOrder(() => {
+      const route = this.resolve(name, argument);
+      settle(route ? add(route as AppRoute<T>) : undefined);
+    }, ready);
+    return result;
   }
 
   // --- observation -----------------------------------------------------------------------
@@ -189,23 +257,25 @@ export class NavigatorState {
   }
 
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
-    this.stack.push(route as AppRoute);
-    this.changed();
+    this.inOrder(() => {
+      this.stack.push(route as AppRoute);
+      this.changed();
+    });
     return route.popped;
   }
 
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    const route = this.resolve(name, argument);
-    if (!route) return Promise.resolve(undefined);
-    return this.push(route as AppRoute<T>);
+    return this.pushByName<T>(name, argument, (route) => this.push(route));
   }
 
   /** Replaces the top route; the replaced route's promise resolves with `result`. */
   pushReplacement<T = unknown>(route: AppRoute<T>, result?: unknown): Promise<T | undefined> {
-    const old = this.stack.pop();
-    this.stack.push(route as AppRoute);
-    if (old) this.retire(old, result, false);
-    this.changed();
+    this.inOrder(() => {
+      const old = this.stack.pop();
+      this.stack.push(route as AppRoute);
+      if (old) this.retire(old, result, false);
+      this.changed();
+    });
     return route.popped;
   }
 
@@ -214,9 +284,7 @@ export class NavigatorState {
     argument?: unknown,
     result?: unknown,
   ): Promise<T | undefined> {
-    const route = this.resolve(name, argument);
-    if (!route) return Promise.resolve(undefined);
-    return this.pushReplacement(route as AppRoute<T>, result);
+    return this.pushByName<T>(name, argument, (route) => this.pushReplacement(route, result));
   }
 
   /** Removes routes from the top while `keep` says no, then pushes. */
@@ -224,10 +292,14 @@ export class NavigatorState {
     route: AppRoute<T>,
     keep: (route: AppRoute) => boolean,
   ): Promise<T | undefined> {
-    while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1]!)) {
-      this.retire(this.stack.pop()!, undefined, false);
-    }
-    return this.push(route);
+    this.inOrder(() => {
+      while (this.stack.length > 0 && !keep(this.stack[this.stack.length - 1]!)) {
+        this.retire(this.stack.pop()!, undefined, false);
+      }
+      this.stack.push(route as AppRoute);
+      this.changed();
+    });
+    return route.popped;
   }
 
   pushNamedAndRemoveUntil<T = unknown>(
@@ -235,19 +307,24 @@ export class NavigatorState {
     keep: (route: AppRoute) => boolean,
     argument?: unknown,
   ): Promise<T | undefined> {
-    const route = this.resolve(name, argument);
-    if (!route) return Promise.resolve(undefined);
-    return this.pushAndRemoveUntil(route as AppRoute<T>, keep);
+    return this.pushByName<T>(name, argument, (route) => this.pushAndRemoveUntil(route, keep));
   }
 
   // --- popping ---------------------------------------------------------------------------
 
   canPop(): boolean {
-    return this.stack.length > 1;
+    return this.stack.length > 1 || this.isWaiting;
   }
 
-  /** Pops the top route with a result. Popping the last route is refused. */
+  /**
+   * Pops the top route with a result. Popping the last route is refused. While a named push
+   * waits for its page's code, the pop comes after it (it pops that page).
+   */
   pop(result?: unknown): boolean {
+    if (this.isWaiting) {
+      this.inOrder(() => void this.pop(result));
+      return true;
+    }
     if (!this.canPop()) return false;
     this.retire(this.stack.pop()!, result, true);
     this.changed();
@@ -264,6 +341,10 @@ export class NavigatorState {
   }
 
   popUntil(predicate: (route: AppRoute) => boolean): void {
+    if (this.isWaiting) {
+      this.inOrder(() => this.popUntil(predicate));
+      return;
+    }
     let popped = false;
     while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1]!)) {
       this.retire(this.stack.pop()!, undefined, true);
@@ -277,6 +358,8 @@ export class NavigatorState {
    * (popped or refused by a guard), false when there is nothing to pop.
    */
   async maybePop(result?: unknown): Promise<boolean> {
+    // The back key meets the page that is about to show, not the one it covers.
+    while (this.waiting) await this.waiting;
     const top = this.currentRoute;
     if (!top) return false;
     if (top.isModal && !top.backDismissible) return true;
@@ -557,8 +640,8 @@ export interface NavigatorHostProps {
   /** Name pushed through the route factory when the host mounts with an empty stack. */
   initialRoute?: string;
   routeFactory?: RouteFactory;
-  /** Loads a named route's page ahead (`preloadNamed`). */
-  routePreloader?: (name: string) => Promise<void>;
+  /** Loads a named route's page ahead (`preloadNamed`), and before a named push adds it. */
+  routePreloader?: RoutePreloader;
 }
 
 /** Draws the stack; lower pages stay mounted. Re-rendering the host rebuilds routes in place. */
