@@ -54,18 +54,41 @@ class LocalStorageStore extends TextStore {
   }
 }
 
-class CapacitorStore extends TextStore {
+/**
+ * The choices the page's inline script reads to draw the first frame in the right language and
+ * theme, before any plugin can answer. On the web they are in localStorage already.
+ */
+const FIRST_FRAME_KEYS: ReadonlySet<string> = new Set(['language', 'isDark']);
+
+/** Keeps the web storage's copy of a first-frame choice as the device store has it. */
+function mirrorFirstFrameChoice(key: string, value: string | null): void {
+  if (!FIRST_FRAME_KEYS.has(key)) return;
+  try {
+    if (value === null) localStorage.removeItem(PREFIX + key);
+    else localStorage.setItem(PREFIX + key, value);
+  } catch {
+    // Without web storage the first frame is drawn in the defaults.
+  }
+}
+
+export class CapacitorStore extends TextStore {
   async getString(key: string) {
-    return (await CapacitorPreferences.get({ key })).value;
+    const value = (await CapacitorPreferences.get({ key })).value;
+    // A choice stored before the copy was kept gets one on its first reading.
+    mirrorFirstFrameChoice(key, value);
+    return value;
   }
   async setString(key: string, value: string) {
     await CapacitorPreferences.set({ key, value });
+    mirrorFirstFrameChoice(key, value);
   }
   async remove(key: string) {
     await CapacitorPreferences.remove({ key });
+    mirrorFirstFrameChoice(key, null);
   }
   async clear() {
     await CapacitorPreferences.clear();
+    for (const key of FIRST_FRAME_KEYS) mirrorFirstFrameChoice(key, null);
   }
 }
 
