@@ -1,3 +1,4 @@
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -76,35 +77,47 @@ export function HomeWidget(_props: HomeWidgetProps) {
             </Box>
           )}
           <FieldWidget fields={controller.fields} />
-          <PetAdsBannerWidget />
-          {controller.trendingProducts.length > 0 ? (
-            <Box sx={{ pt: '10px' }}>
-              <SectionTitle>{texts.trending_today}</SectionTitle>
-              <ProductCardHorizontalList
-                products={controller.trendingProducts}
-                heroTag="home_product_carousel_1"
-              />
-            </Box>
-          ) : (
-            <EmptyLoadingTrendingWidget key={controller.refreshCount} />
-          )}
-          {controller.offerProducts.length > 0 ? (
-            <Box sx={{ pt: '10px' }}>
-              <SectionTitle>{texts.special_offers}</SectionTitle>
-              <ProductCardHorizontalList
-                products={controller.offerProducts}
-                heroTag="offer_widget"
-              />
-            </Box>
-          ) : (
-            <EmptyLoadingOfferProductsWidget />
-          )}
-          <SectionTitle>{texts.brands}</SectionTitle>
-          <BrandCarouselWidget brands={controller.brands} />
+          <BelowFirstScreen>
+            <PetAdsBannerWidget />
+            {controller.trendingProducts.length > 0 ? (
+              <Box sx={{ pt: '10px' }}>
+                <SectionTitle>{texts.trending_today}</SectionTitle>
+                <ProductCardHorizontalList
+                  products={controller.trendingProducts}
+                  heroTag="home_product_carousel_1"
+                />
+              </Box>
+            ) : (
+              <EmptyLoadingTrendingWidget key={controller.refreshCount} />
+            )}
+            {controller.offerProducts.length > 0 ? (
+              <Box sx={{ pt: '10px' }}>
+                <SectionTitle>{texts.special_offers}</SectionTitle>
+                <ProductCardHorizontalList
+                  products={controller.offerProducts}
+                  heroTag="offer_widget"
+                />
+              </Box>
+            ) : (
+              <EmptyLoadingOfferProductsWidget />
+            )}
+            <SectionTitle>{texts.brands}</SectionTitle>
+            <BrandCarouselWidget brands={controller.brands} />
+          </BelowFirstScreen>
         </Box>
       </RefreshIndicator>
     </Box>
   );
+}
+
+/**
+ * What lies below Home's first screen, drawn in a render of its own after the first one, which
+ * React can cut into short pieces: the first screen does not wait for it, nor does a tap.
+ */
+function BelowFirstScreen({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => startTransition(() => setShown(true)), []);
+  return shown ? children : null;
 }
 
 /** Where to deliver at the start, the logo in the middle, the cart button at the end. */
