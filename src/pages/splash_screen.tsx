@@ -112,7 +112,9 @@ export function SplashScreen() {
         alignItems: 'center',
         justifyContent: 'center',
         position: 'relative',
-        overflow: 'hidden',
+        // Clipped, not a scroll box: in right to left the scooter sliding in from the left would
+        // be scrollable overflow, and the splash would move once the slide ends.
+        overflow: 'clip',
       }}
     >
       {/* Drawn exactly as index.html draws it (the sizes keep the space before the pictures load). */}
