@@ -79,6 +79,28 @@ describe('faults', () => {
     expect(wrongKinds(input)).toEqual(expected);
   });
 
+  it.each([
+    ['cut', null],
+    ['html', 200],
+    ['server-error', 500],
+    ['invalid-json', 200],
+  ])(
+    'a late %s fault lets the backend do the work and breaks only its answer',
+    async (kind, status) => {
+      await setFaults([{ kind, path: '^/api/auth/send/verification$', afterHandling: true }]);
+      const sent = fetch(new URL('/api/auth/send/verification', backend.url), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: '7701234567', client_secret: 'local-otp-client-secret' }),
+      });
+      if (status === null) await expect(sent).rejects.toThrow();
+      else expect((await sent).status).toBe(status);
+      // The code went out: the backend took the request as usual.
+      expect(backend.log.at(-1)).toMatchObject({ status: 200, note: { fault: kind } });
+      expect(backend.log.at(-1)?.note?.['smsCode']).toMatch(/^\d{4}$/);
+    },
+  );
+
   it('lifts faults with an empty list and with a reset', async () => {
     await setFaults([{ kind: 'server-error', path: '.' }]);
     await setFaults([]);
@@ -93,6 +115,7 @@ describe('faults', () => {
     ['an unknown kind', [{ kind: 'explode', path: '.' }]],
     ['a broken pattern', [{ kind: 'cut', path: '(' }]],
     ['a negative delay', [{ kind: 'slow', path: '.', delayMs: -1 }]],
+    ['an afterHandling that is no flag', [{ kind: 'cut', path: '.', afterHandling: 'yes' }]],
   ])('refuses %s and keeps the faults it had', async (_name, rules) => {
     await setFaults([{ kind: 'server-error', path: '^/api/settings$' }]);
     expect((await setFaults(rules)).status).toBe(400);

@@ -20,6 +20,12 @@ export interface FaultRule {
   method?: string;
   /** How long a slow answer waits before the real one. */
   delayMs?: number;
+  /**
+   * The backend does the request's work first (stores the order, say) and only its answer is
+   * lost, broken or late, as when a gateway gives up on a backend that went on working. A
+   * wrong-kinds answer always comes after the work.
+   */
+  afterHandling?: boolean;
 }
 
 /** A slow answer's wait when the rule gives none: longer than any spinner-less moment. */
@@ -47,6 +53,9 @@ export function compileFaults(input: unknown): CompiledRule[] {
     if (rule.delayMs !== undefined && !(Number.isFinite(rule.delayMs) && rule.delayMs >= 0)) {
       throw new FaultError("A fault's delay is a number of milliseconds.");
     }
+    if (rule.afterHandling !== undefined && typeof rule.afterHandling !== 'boolean') {
+      throw new FaultError("A fault's afterHandling is true or false.");
+    }
     let pattern: RegExp;
     try {
       pattern = new RegExp(rule.path);
@@ -59,6 +68,7 @@ export function compileFaults(input: unknown): CompiledRule[] {
       pattern,
       ...(rule.method ? { method: rule.method.toUpperCase() } : {}),
       ...(rule.delayMs !== undefined ? { delayMs: rule.delayMs } : {}),
+      ...(rule.afterHandling ? { afterHandling: true } : {}),
     };
   });
 }
@@ -72,6 +82,11 @@ export function faultFor(
   return rules.find(
     (rule) => (rule.method === undefined || rule.method === method) && rule.pattern.test(path),
   );
+}
+
+/** Whether the fault strikes only once the backend has done the request's work. */
+export function strikesAfterHandling(rule: FaultRule): boolean {
+  return rule.kind === 'wrong-kinds' || rule.afterHandling === true;
 }
 
 /** What a proxy or a captive portal answers in place of the backend. */

@@ -12,7 +12,9 @@ import {
   FaultError,
   faultFor,
   SLOW_FAULT_MS,
+  strikesAfterHandling,
   wrongKinds,
+  type FaultKind,
   type FaultRule,
 } from './faults.ts';
 
@@ -408,6 +410,24 @@ export async function createBackend(options: StartOptions = {}) {
     res.end(body);
   }
 
+  const slowDown = (rule: FaultRule) =>
+    new Promise((resolve) => setTimeout(resolve, rule.delayMs ?? SLOW_FAULT_MS));
+
+  /** The broken answer of a fault: an error, a proxy's page, torn JSON, or no answer at all. */
+  function sendFault(req: IncomingMessage, res: ServerResponse, kind: FaultKind): void {
+    if (kind === 'cut') return void req.socket.destroy();
+    // A body left unread would be taken for the next request, so the connection closes.
+    const close = { connection: 'close' };
+    if (kind === 'server-error') return send(res, { ...fail(500, 'Server Error'), headers: close });
+    if (kind === 'html') {
+      return send(res, {
+        text: FAULT_HTML,
+        headers: { ...close, 'content-type': 'text/html; charset=utf-8' },
+      });
+    }
+    send(res, { text: FAULT_TORN_JSON, headers: { ...close, 'content-type': 'application/json' } });
+  }
+
   // Test controls live under a path the app never calls, for loopback clients of a test run only.
   async function testControl(
     req: IncomingMessage,
@@ -462,25 +482,13 @@ export async function createBackend(options: StartOptions = {}) {
     });
 
     const fault = faultFor(faults, method, path);
-    if (fault?.kind === 'slow') {
-      await new Promise((resolve) => setTimeout(resolve, fault.delayMs ?? SLOW_FAULT_MS));
-    } else if (fault && fault.kind !== 'wrong-kinds') {
-      logEntry({ ...bareEntry(), note: { fault: fault.kind } });
-      if (fault.kind === 'cut') return void req.socket.destroy();
-      // The body is left unread, so the connection is not kept for another request.
-      const close = { connection: 'close' };
-      if (fault.kind === 'server-error')
-        return send(res, { ...fail(500, 'Server Error'), headers: close });
-      if (fault.kind === 'html') {
-        return send(res, {
-          text: FAULT_HTML,
-          headers: { ...close, 'content-type': 'text/html; charset=utf-8' },
-        });
+    const late = fault !== undefined && strikesAfterHandling(fault);
+    if (fault && !late) {
+      if (fault.kind === 'slow') await slowDown(fault);
+      else {
+        logEntry({ ...bareEntry(), note: { fault: fault.kind } });
+        return sendFault(req, res, fault.kind);
       }
-      return send(res, {
-        text: FAULT_TORN_JSON,
-        headers: { ...close, 'content-type': 'application/json' },
-      });
     }
 
     if (method === 'OPTIONS') {
@@ -534,13 +542,16 @@ export async function createBackend(options: StartOptions = {}) {
       notes.set(request, entryLog);
       try {
         const answer = await entry.handler(request);
+        // The status the backend meant, even when a late fault keeps it from the client.
+        entryLog.status = answer.status ?? 200;
+        if (fault) entryLog.note = { ...entryLog.note, fault: fault.kind };
+        if (options.verbose) console.log(`${method} ${req.url} -> ${entryLog.status}`);
+        if (late && fault.kind === 'slow') await slowDown(fault);
+        else if (late && fault.kind !== 'wrong-kinds') return sendFault(req, res, fault.kind);
         const reply =
           fault?.kind === 'wrong-kinds' && answer.json !== undefined
             ? { ...answer, json: wrongKinds(answer.json) }
             : answer;
-        entryLog.status = reply.status ?? 200;
-        if (fault) entryLog.note = { ...entryLog.note, fault: fault.kind };
-        if (options.verbose) console.log(`${method} ${req.url} -> ${entryLog.status}`);
         return send(res, reply);
       } catch (error) {
         entryLog.status = 500;
