@@ -82,16 +82,20 @@ guestTest(
 );
 
 guestTest(
-  'a code request that cannot go says so, and back keeps the typed number',
+  'a code request that cannot go says so on the phone page, keeps the typed number and opens no code page',
   async ({ guest: page }) => {
     await page.route('**/api/auth/send/verification', (route) =>
       route.abort('internetdisconnected'),
     );
-    await requestSmsCode(page, '07701234567');
+    await waitForStart(page);
+    await page.evaluate(() => window.__app!.pushNamed('/MobileVerification'));
+    const field = page.locator('input[autocomplete="tel-national"]');
+    await field.fill('07701234567');
+    await field.press('Enter');
     await expect(page.getByText('Verify your internet connection')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('input[autocomplete="tel-national"]')).toHaveValue('07701234567');
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['/Pages', '/MobileVerification']);
+    await expect(field).toHaveValue('07701234567');
   },
 );
 

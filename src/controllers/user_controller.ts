@@ -33,8 +33,8 @@ export interface CodePageContext {
   openSignUp(phone: string): void;
 }
 
-/** Opens the code page for the number; `codeSent` settles true once the backend sent the code. */
-export type OpenCodePage = (phone: string, codeSent: Promise<boolean>) => void;
+/** Opens the code page for the number the code was sent to. */
+export type OpenCodePage = (phone: string) => void;
 
 function navigator(): NavigatorState | null {
   return navigatorKey.currentState;
@@ -131,7 +131,11 @@ export class UserController extends Controller {
     this.scaffoldKey.showSnackBar({ content: message });
   }
 
-  /** "sendSMS": checks the number, opens the code page and asks the backend for a code. */
+  /**
+   * "sendSMS": checks the number and asks the backend for a code; the code page opens only once
+   * the code is on its way, so that it never says a code was sent when none was. A failure says
+   * so here, with the number still typed for another tap.
+   */
   phoneVerification(openCodePage: OpenCodePage): void {
     closeKeyBoard();
     if (this.busy) return;
@@ -144,15 +148,12 @@ export class UserController extends Controller {
       this.phoneError = null;
       this.user.phone = phone;
     });
-    let settle: (sent: boolean) => void = () => undefined;
-    const codeSent = new Promise<boolean>((resolve) => (settle = resolve));
-    openCodePage(phone, codeSent);
     this.run(
       async () => {
         await sendOTP(this.user);
-        settle(true);
+        if (!this.isDisposed) openCodePage(phone);
       },
-      () => settle(false),
+      () => this.showMessage(Trans.of().verify_your_internet_connection),
     );
   }
 

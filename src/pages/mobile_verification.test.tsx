@@ -92,26 +92,38 @@ describe('phone page', () => {
     expect(names()).toEqual(['/MobileVerification']);
   });
 
-  it('a code request that fails says so on the code page; back finds the number still typed', async () => {
-    const { navigator, names } = await openPhonePage();
-    http.on('POST', SEND, { networkError: true });
-    await sendPhone('07701234567');
-    expect(screen.getByText('Verify your internet connection')).toBeInTheDocument();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    await elapse(0);
-    await navigator.maybePop();
-    await elapse(0);
-    expect(names()).toEqual(['/MobileVerification']);
-    expect(phoneField()).toHaveValue('07701234567');
-  });
+  it.each([
+    ['no network', { networkError: true }],
+    ['a refusal', { status: 429, body: { success: false, message: 'Too many codes' } }],
+    ['a page that is no JSON', { status: 200, body: '<html>Bad Gateway</html>' }],
+  ] as [string, FakeReply][])(
+    'a code request that fails (%s) says so on the phone page, the number still typed, and opens no code page',
+    async (_name, reply) => {
+      const { names } = await openPhonePage();
+      http.on('POST', SEND, reply);
+      await sendPhone('07701234567');
+      await elapse(500);
+      expect(screen.getByText('Verify your internet connection')).toBeInTheDocument();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(names()).toEqual(['/MobileVerification']);
+      expect(phoneField()).toHaveValue('07701234567');
+      // Once the backend answers, the same tap goes on to the code page.
+      http.on('POST', SEND, { status: 200, body: { success: true, data: true } });
+      await sendPhone('07701234567');
+      expect(names()).toEqual(['/MobileVerification', '/MobileVerification2']);
+    },
+  );
 
-  it('the loader covers the code page until 500 ms after the code was sent', async () => {
+  it('the code page waits for the code to be sent, under the loader, which goes 500 ms later', async () => {
     let answer!: (reply: FakeReply) => void;
     http.on('POST', SEND, () => new Promise<FakeReply>((resolve) => (answer = resolve)));
-    await openPhonePage();
+    const { names } = await openPhonePage();
     await sendPhone('07701234567');
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
+    expect(names()).toEqual(['/MobileVerification']);
     answer({ status: 200, body: { success: true } });
+    await elapse(0);
+    expect(names()).toEqual(['/MobileVerification', '/MobileVerification2']);
     await elapse(499);
     expect(screen.getByTestId('loading-overlay')).toBeInTheDocument();
     await elapse(1);

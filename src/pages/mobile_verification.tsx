@@ -41,9 +41,9 @@ export function MobileVerification() {
   );
   const trans = Trans.of();
 
-  const openCodePage: OpenCodePage = (phone, codeSent) =>
+  const openCodePage: OpenCodePage = (phone) =>
     void navigator.push(
-      pageRoute(() => <MobileVerification2 phone={phone} codeSent={codeSent} />, {
+      pageRoute(() => <MobileVerification2 phone={phone} />, {
         name: '/MobileVerification2',
         argument: phone,
       }),

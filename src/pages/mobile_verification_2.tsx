@@ -67,12 +67,10 @@ function CodeBox({ slot }: { slot: SlotProps }) {
 export interface MobileVerification2Props {
   /** The number the code went to: no country prefix, no leading zero. */
   phone?: string;
-  /** Settles false when the code could not be sent. */
-  codeSent?: Promise<boolean>;
 }
 
 /** The sign-in's second step: the four-digit SMS code, typed or handed over by the browser. */
-export function MobileVerification2({ phone, codeSent }: MobileVerification2Props) {
+export function MobileVerification2({ phone }: MobileVerification2Props) {
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();
@@ -92,20 +90,6 @@ export function MobileVerification2({ phone, codeSent }: MobileVerification2Prop
   const check = (code: string) => controller.verifyOtp(number, code, controller.user, page);
   const latestCheck = useRef(check);
   latestCheck.current = check;
-
-  useEffect(() => {
-    let active = true;
-    void codeSent?.then((sent) => {
-      if (active && !sent) {
-        controller.scaffoldKey.showSnackBar({
-          content: Trans.of().verify_your_internet_connection,
-        });
-      }
-    });
-    return () => {
-      active = false;
-    };
-  }, [codeSent, controller]);
 
   // A code the browser reads from the SMS fills the boxes and is checked once.
   useEffect(
