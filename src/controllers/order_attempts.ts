@@ -5,7 +5,9 @@ import type { Cart } from '../models/cart';
 import type { Order } from '../models/order';
 import type { Payment } from '../models/payment';
 import { isSuccessStatus } from '../platform/http';
-import { addOrder, OrderRefusedError } from '../repository/order_repository';
+import type { Stream } from '../platform/stream';
+import { getCart } from '../repository/cart_repository';
+import { addOrder, getCurrentOrders, OrderRefusedError } from '../repository/order_repository';
 import { currentUser } from '../repository/user_repository';
 import type { CartController } from './cart_controller';
 
@@ -41,6 +43,65 @@ function cartSignature(lines: readonly Cart[]): string {
     })
     .sort()
     .join('|');
+}
+
+/** Which products, how many and with which options: what an order of these lines holds. */
+function orderedSignature(
+  lines: readonly {
+    product?: { id?: string | undefined } | undefined;
+    quantity?: number | undefined;
+    options?: readonly { id?: string | undefined }[] | undefined;
+  }[],
+): string {
+  return lines
+    .map((line) => {
+      const options = (line.options ?? []).map((option) => option.id ?? '').sort();
+      return `${line.product?.id ?? ''}x${line.quantity ?? 0}(${options.join(',')})`;
+    })
+    .sort()
+    .join('|');
+}
+
+/**
+ * Whether the backend may have stored the order although the app could not read its answer: the
+ * connection dropped, or an answer came that is no refusal (an unreadable 2xx, a 5xx from a
+ * gateway that gave up on a backend that went on working). A 4xx was looked at and refused.
+ */
+function mayHaveBeenStored(error: unknown): boolean {
+  if (!(error instanceof OrderRefusedError)) return true;
+  return error.status === 0 ? false : error.status >= 500 || isSuccessStatus(error.status);
+}
+
+function allOf<T>(stream: Stream<T>): Promise<T[]> {
+  return new Promise((resolve, reject) => {
+    const values: T[] = [];
+    stream.listen(
+      (value) => values.push(value),
+      reject,
+      () => resolve(values),
+    );
+  });
+}
+
+/**
+ * The order the backend stored for these lines, when it did: it empties the cart in the same step
+ * as it stores an order, so lines still in the cart were not ordered; with the cart emptied, the
+ * newest current order of the same products is the one. Undefined when that cannot be told.
+ */
+async function storedOrderOf(lines: readonly Cart[]): Promise<Order | undefined> {
+  try {
+    const cart = await getCart();
+    const ids = new Set(lines.map((line) => line.id));
+    if (cart.some((line) => ids.has(line.id))) return undefined;
+    const signature = orderedSignature(lines);
+    const orders = await allOf(await getCurrentOrders());
+    return orders.find(
+      (order): order is Order =>
+        !!order?.id && orderedSignature(order.productOrders ?? []) === signature,
+    );
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -120,6 +181,16 @@ export class OrderAttempts {
       });
       this.cart.clearCart();
     } catch (error) {
+      // An answer lost on its way back must not read as a failure, nor lead to a second order.
+      const stored = mayHaveBeenStored(error) ? await storedOrderOf(attempt.lines) : undefined;
+      if (stored) {
+        this.cart.refresh(() => {
+          attempt.order = stored;
+          attempt.state = 'placed';
+        });
+        this.cart.clearCart();
+        return;
+      }
       const refused = error instanceof OrderRefusedError && !isSuccessStatus(error.status);
       this.cart.refresh(() => {
         attempt.message = refused ? error.backendMessage : '';

@@ -11,6 +11,7 @@ import {
   installShop,
   mountApp,
   resetShop,
+  ROOT,
   settle,
   sharedCart,
   shopLines,
@@ -192,6 +193,50 @@ describe('a failed order', () => {
     expect(sharedCart().carts).toHaveLength(2);
     expect(shop.orderPosts()).toHaveLength(1);
   });
+
+  it.each<[string, FakeReply]>([
+    ['the connection cut', { networkError: true }],
+    ['a gateway page with status 200', { body: '<html><h1>Bad Gateway</h1></html>' }],
+    ['a gateway error', { status: 504, body: '<html><h1>Gateway Timeout</h1></html>' }],
+  ])(
+    'an answer lost after the backend stored the order (%s) shows it stored and never sends it again',
+    async (_name, reply) => {
+      const at = '2024-05-02 10:00:00';
+      const line = (id: number, productId: number, quantity: number, options: unknown[]) => ({
+        id,
+        quantity,
+        price: 1,
+        product: { id: productId },
+        options,
+        updated_at: at,
+      });
+      // The backend empties the cart as it stores the order, and lists it.
+      shop.order = () => {
+        shop.lines = [];
+        return reply;
+      };
+      shop.fake.on('GET', `${ROOT}api/orders`, () => ({
+        body: {
+          data: [
+            { id: 72, updated_at: at, product_orders: [line(1, 6, 1, [])] },
+            {
+              id: 71,
+              updated_at: at,
+              product_orders: [line(2, 1, 2, [{ id: 2, price: 500 }]), line(3, 6, 1, [])],
+            },
+          ],
+        },
+      }));
+      const navigator = await mountApp();
+      await act(() => sharedCart().listenForCarts());
+      await push(navigator, '/CashOnDelivery');
+      expect(submittedShown()).toBe(true);
+      expect(screen.queryAllByRole('alert')).toEqual([]);
+      expect(sharedCart().carts).toEqual([]);
+      await push(navigator, '/CashOnDelivery');
+      expect(shop.orderPosts()).toHaveLength(1);
+    },
+  );
 
   it('after a failure the next checkout sends a new order', async () => {
     shop.order = () => ({ networkError: true });
