@@ -42,6 +42,8 @@ export class CartController extends Controller {
   subTotal = 0;
   total = 0;
   promoApplied: boolean | undefined;
+  /** True while a promo code is being checked. */
+  promoChecking = false;
   promoModel: PromoModel | undefined;
   scaffoldKey = new ScaffoldKey();
   discount = 0;
@@ -275,7 +277,15 @@ export class CartController extends Controller {
    * must be typed again; one that could not be checked stays for another tap, and says why.
    */
   async usePromoCode(promo: PromoModel): Promise<void> {
-    const result = await cartRepository.usePromo(promo);
+    // One check at a time: a second tap while one is on its way sends nothing.
+    if (this.promoChecking) return;
+    this.refresh(() => (this.promoChecking = true));
+    let result;
+    try {
+      result = await cartRepository.usePromo(promo);
+    } finally {
+      this.refresh(() => (this.promoChecking = false));
+    }
     if (result.success !== true) {
       const unanswered = !result.message;
       if (!unanswered) promo.code = undefined;

@@ -211,6 +211,7 @@ export function CartWidget(_props: CartWidgetProps) {
             value={promoText}
             applied={cart.promoApplied === true}
             active={(cart.promoModel?.code ?? '') !== ''}
+            checking={cart.promoChecking}
             onChange={changePromo}
             onApply={() => {
               const model = cart.promoModel;
@@ -324,12 +325,14 @@ function PromoBox({
   value,
   applied,
   active,
+  checking,
   onChange,
   onApply,
 }: {
   value: string;
   applied: boolean;
   active: boolean;
+  checking: boolean;
   onChange: (value: string) => void;
   onApply: () => void;
 }) {
@@ -361,6 +364,7 @@ function PromoBox({
       ) : (
         <ButtonBase
           onClick={onApply}
+          disabled={checking}
           sx={{
             borderRadius: 50,
             px: 2,

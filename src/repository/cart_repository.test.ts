@@ -188,6 +188,11 @@ describe('usePromo', () => {
     ['no connection', { networkError: true }],
     ['a body that is no JSON', { body: 'Bad Gateway' }],
     ['a body that is no object', { body: [] }],
+    ['a server error with its message', { status: 500, body: { message: 'Server Error' } }],
+    [
+      'an acceptance whose discount cannot be read',
+      { body: { success: true, data: { promo_code: [10, 9] }, message: 'Promo code applied' } },
+    ],
   ])('never fails: %s gives success false and no message', async (_name, reply) => {
     fake.on('POST', `${ROOT}api/promocodes`, reply);
     const result = await usePromo(new PromoModel('X'));

@@ -103,6 +103,16 @@ export async function checkOrder(carts: readonly Cart[]): Promise<CheckOrderMode
   return CheckOrderModel.fromJson(json);
 }
 
+function hasDiscount(json: Record<string, unknown>): boolean {
+  const data = json['data'];
+  const promo = isJsonObject(data) ? data['promo_code'] : undefined;
+  const discount = isJsonObject(promo) ? promo['discount'] : undefined;
+  return (
+    (typeof discount === 'number' || (typeof discount === 'string' && discount.trim() !== '')) &&
+    Number.isFinite(Number(discount))
+  );
+}
+
 /** Checks a promo code. Never fails: a refusal keeps the backend's "success" and "message". */
 export async function usePromo(promo: PromoModel): Promise<PromoResultModel> {
   let url = '';
@@ -115,9 +125,14 @@ export async function usePromo(promo: PromoModel): Promise<PromoResultModel> {
       body: JSON.stringify(promo.toMap()),
     });
     if (response.status !== 200) trace(response.body);
+    // A gateway's or server's error says nothing about the code.
+    if (response.status >= 500) throw new TypeError(`HTTP ${response.status}`);
     const json: unknown = JSON.parse(response.body);
     if (!isJsonObject(json)) throw new TypeError('The answer is not an object');
-    return PromoResultModel.fromJSON(json);
+    const result = PromoResultModel.fromJSON(json);
+    // An acceptance whose discount cannot be read would take an unknown amount off.
+    if (result.success === true && !hasDiscount(json)) throw new TypeError('No discount');
+    return result;
   } catch {
     trace(url);
     return PromoResultModel.fromJSON({});
