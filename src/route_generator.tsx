@@ -156,7 +156,7 @@ export const routeTable: RouteRow[] = [
   },
   {
     name: '/Category',
-    page: page(() => import('./pages/category'), 'CategoryWidget'),
+    page: page(() => import('./pages/category'), 'CategoryPage'),
     argument: 'dropped',
     transition: 'default',
   },

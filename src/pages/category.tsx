@@ -9,6 +9,9 @@ import type { GridLayout } from '../elements/layout_switch';
 import { GridScrollRoot, ProductGrid } from '../elements/product_grid';
 import { drawableProducts } from '../elements/product_card';
 import { RetryRow } from '../elements/retry_row';
+import { BackButtonWidget } from '../elements/back_button_widget';
+import { PageAppBar } from '../elements/page_app_bar';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 
 export interface CategoryWidgetProps {
   /** One of the two: a category's products, or a whole field's. */
@@ -82,6 +85,21 @@ export function CategoryWidget({ categoryId, fieldId, layout = 'grid' }: Categor
         {body}
       </Box>
       {snackBars}
+    </Box>
+  );
+}
+
+/**
+ * The grid as a page of its own ("/Category"): opened without a field or a category it still has
+ * an app bar, so there is always a way back.
+ */
+export function CategoryPage() {
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageAppBar leading={<BackButtonWidget />} title="" actions={<ShoppingCartButtonWidget />} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <CategoryWidget />
+      </Box>
     </Box>
   );
 }

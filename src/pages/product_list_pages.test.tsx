@@ -9,6 +9,7 @@ import { installFakePreferences, preferences } from '../platform/preferences';
 import { SearchBarWidget } from '../elements/search_bar_widget';
 import { mountWithNavigator } from '../elements/test_host';
 import { BrandItemWidget } from './brand_item';
+import { CategoryPage } from './category';
 import { FieldScreenWidget } from './field_screen';
 import { SearchResultWidget } from './search_result';
 
@@ -266,5 +267,16 @@ describe('brand page', () => {
     expect(within(box).queryByRole('progressbar')).toBeNull();
     await act(async () => answer?.(page(4, 21)));
     await waitFor(() => expect(document.querySelector('[data-products="24"]')).not.toBeNull());
+  });
+});
+
+describe('category page', () => {
+  it('opened alone, without a field or a category, has a back button that leaves it', async () => {
+    fake.on('GET', `${ROOT}api/products`, page(0));
+    const { navigator } = await mountWithNavigator(new NavigatorKey(), () => <p>Home</p>);
+    act(() => void navigator.push(pageRoute(() => <CategoryPage />)));
+    const back = await screen.findByRole('button', { name: 'Back' });
+    fireEvent.click(back);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
   });
 });
