@@ -23,8 +23,8 @@ const removedKey = 'the_product_was_removed_from_your_cart';
 describe('catalogue key sets', () => {
   it.each([
     ['en', 300, ['trending_today']],
-    ['ar', 299, ['all_product', 'menu']],
-    ['fa', 299, ['all_product', 'menu']],
+    ['ar', 300, ['menu']],
+    ['fa', 300, ['menu']],
     [
       'tr',
       287,
@@ -81,11 +81,89 @@ describe('catalogue key sets', () => {
     }
   });
 
-  it('the fixed texts table has the same 83 keys in English, Arabic and Kurdish', () => {
+  it('the fixed texts table has the same 86 keys in English, Arabic and Kurdish', () => {
     const keys = Object.keys(hardCoded.en).sort();
-    expect(keys).toHaveLength(83);
+    expect(keys).toHaveLength(86);
     expect(Object.keys(hardCoded.ar).sort()).toEqual(keys);
     expect(Object.keys(hardCoded.fa).sort()).toEqual(keys);
+  });
+});
+
+// The app's own code, as text, to find the keys it names.
+const sources = Object.entries(
+  import.meta.glob<string>(['../**/*.{ts,tsx}', '!../**/*.test.{ts,tsx}'], {
+    query: '?raw',
+    import: 'default',
+    eager: true,
+  }),
+);
+// The accessor sits beside this test.
+const isTrans = (file: string) => file === './trans.ts';
+const transSource = sources.find(([file]) => isTrans(file))?.[1] ?? '';
+
+describe('every text the code asks for', () => {
+  // The accessor's members and the keys they read.
+  const members = [...transSource.matchAll(/get (\w+)\(\): string \{\s*return text\('([^']+)'\)/g)];
+  const otherCode = sources.filter(([file]) => !isTrans(file));
+  const usedMessages = members
+    .filter(([, member]) => otherCode.some(([, code]) => new RegExp(`\\.${member}\\b`).test(code)))
+    .map(([, , key]) => key!);
+  const usedFixed = new Set(
+    otherCode.flatMap(([, code]) =>
+      [...code.matchAll(/(?:HardCodedLocale\.trans|\bhard|\blabelled)\(\s*'([^']+)'/g)].map(
+        (match) => match[1]!,
+      ),
+    ),
+  );
+  // Shown as they stand in every language.
+  const keptAsTheyAre = ['OK', 'Erbil', 'continue'];
+  // What the backend sends and the screens look up: the order statuses and payment methods.
+  const backendValues = [
+    'Order Received',
+    'Preparing',
+    'Ready',
+    'On the Way',
+    'Delivered',
+    'Cash on Delivery',
+    'Pay on Pickup',
+    'pay with NassWallet',
+  ];
+
+  it('finds the accessor and its uses', () => {
+    expect(members.length).toBeGreaterThan(150);
+    expect(usedMessages).toContain('all_product');
+    expect(usedFixed).toContain('enterMobileNumber');
+  });
+
+  it.each(['en', 'ar', 'fa'])('has a message in the %s catalogue', (lang) => {
+    const catalogue = catalogues[lang] ?? {};
+    expect(usedMessages.filter((key) => !Object.hasOwn(catalogue, key))).toEqual([]);
+  });
+
+  it('has a message in the Turkish catalogue, but for the texts it reads in English', () => {
+    const lacking = usedMessages.filter((key) => !Object.hasOwn(messagesTr, key));
+    expect(lacking.every((key) => Object.hasOwn(messagesEn, key))).toBe(true);
+    expect(lacking.sort()).toEqual(
+      [
+        'Update now',
+        'There is a newer version of this app available',
+        'access_to_location_denied',
+        'allow_access_to_the_location_services',
+        'cant_get_current_location',
+        'finding_place',
+        'no_result_found',
+        'please_check_your_connection',
+        'please_make_sure_you_enable_gps_and_try_again',
+        'search_place',
+        'unnamedPlace',
+      ].sort(),
+    );
+  });
+
+  it.each(['en', 'ar', 'fa'] as const)('has a fixed text in the %s table', (lang) => {
+    const table: Texts = hardCoded[lang];
+    const wanted = [...usedFixed, ...backendValues].filter((key) => !keptAsTheyAre.includes(key));
+    expect(wanted.filter((key) => !Object.hasOwn(table, key))).toEqual([]);
   });
 });
 
