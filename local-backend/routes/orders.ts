@@ -54,6 +54,8 @@ interface OrderRow {
   product_orders: LineRow[];
   created_at: string;
   updated_at: string;
+  /** The checkout's key the app sent, when it sent one. */
+  idempotency_key?: string;
   [key: string]: unknown;
 }
 
@@ -142,7 +144,7 @@ export function register(ctx: BackendContext): void {
 
   function orderJson(request: ApiRequest, row: OrderRow, relations: Set<string>): Row {
     const tables = catalog();
-    const { payment, product_orders: lines, ...json } = row;
+    const { payment, product_orders: lines, idempotency_key: _key, ...json } = row;
     const result: Row = { ...json };
     if (relations.has('user')) {
       result['user'] = publicUser(ctx.users().find((u) => u.id === row.user_id));
@@ -295,6 +297,17 @@ export function register(ctx: BackendContext): void {
       return fail(422, 'The user id field is required.');
     }
     if (idOf(body['user_id']) !== user.id) return fail(403, 'This action is unauthorized.');
+    // A checkout sent again (the browser repeats a request whose connection dropped) gets the
+    // order it already stored.
+    const key = body['idempotency_key'];
+    const idempotencyKey = typeof key === 'string' && key.trim() !== '' ? key : null;
+    const repeated = idempotencyKey
+      ? orders().find((o) => o.user_id === user.id && o.idempotency_key === idempotencyKey)
+      : undefined;
+    if (repeated) {
+      ctx.note(req, { orderId: repeated.id, repeated: true });
+      return ok(orderJson(req, repeated, everything), 'Order saved successfully');
+    }
     if (idOf(body['order_status_id']) !== 1) {
       return fail(422, 'The selected order status id is invalid.');
     }
@@ -390,6 +403,7 @@ export function register(ctx: BackendContext): void {
       })),
       created_at: now,
       updated_at: now,
+      ...(idempotencyKey ? { idempotency_key: idempotencyKey } : {}),
     };
     orders().push(row);
     if (promo) promo.times_used += 1;

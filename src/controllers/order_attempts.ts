@@ -25,6 +25,8 @@ export class OrderAttempt {
   order: Order | undefined;
   /** Why it failed, in the backend's words; empty when the backend said nothing readable. */
   message = '';
+  /** Sent with the order, so that a send repeated on the way stores no second order. */
+  readonly idempotencyKey = newIdempotencyKey();
 
   constructor(
     readonly key: string,
@@ -32,6 +34,12 @@ export class OrderAttempt {
     readonly lines: readonly Cart[],
     readonly cartSignature: string,
   ) {}
+}
+
+function newIdempotencyKey(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** Which lines, how many and with which options: equal for a reload of an unchanged cart. */
@@ -174,7 +182,7 @@ export class OrderAttempts {
       // A guest's call would send nothing and answer an empty order.
       if (!currentUser.value.apiToken) throw new OrderRefusedError('Not signed in', 0);
       // Resolved means stored: the call checks that the answer holds an order id.
-      const order = await addOrder(await build(), payment);
+      const order = await addOrder(await build(), payment, attempt.idempotencyKey);
       this.cart.refresh(() => {
         attempt.order = order;
         attempt.state = 'placed';

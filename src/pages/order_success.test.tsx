@@ -247,6 +247,11 @@ describe('a failed order', () => {
     await push(navigator, '/CashOnDelivery');
     expect(shop.orderPosts()).toHaveLength(2);
     expect(submittedShown()).toBe(true);
+    // Each checkout names itself, so the backend can tell a repeated send from a new order.
+    const keys = [0, 1].map((index) => shop.orderBody(index)['idempotency_key']);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).toEqual(expect.any(String));
+    expect(keys[0]).not.toBe(keys[1]);
   });
 });
 

@@ -143,6 +143,28 @@ describe('orders on the backend', () => {
     );
   });
 
+  it('stores a checkout sent twice with the same key once, and answers the second with it', async () => {
+    await addCart(cartLine(1));
+    const carts = await getCart();
+    const send = () =>
+      addOrder(orderOf(carts, home()), new Payment('Cash on Delivery'), 'checkout-7');
+    const first = await send();
+    const again = await send();
+    expect(again.id).toBe(first.id);
+    const mine = (backend.stateOf('orders') as { user_id: number; id: number }[]).filter(
+      (row) => row.user_id === 1 && String(row.id) === first.id,
+    );
+    expect(mine).toHaveLength(1);
+    // Another checkout with the same lines is another order.
+    await addCart(cartLine(1));
+    const other = await addOrder(
+      orderOf(await getCart(), home()),
+      new Payment('Cash on Delivery'),
+      'checkout-8',
+    );
+    expect(other.id).not.toBe(first.id);
+  });
+
   it('takes a pickup order without an address and a promo code off the price', async () => {
     const order = orderOf([cartLine(1)]);
     order.code = 'WELCOME10';

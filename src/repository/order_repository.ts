@@ -31,9 +31,15 @@ export class OrderRefusedError extends Error {
 /**
  * Places an order. The card goes along only when the order is paid by card; otherwise its four
  * keys are empty. A status outside 2xx, or an answer without a stored order, rejects with
- * `OrderRefusedError` carrying the backend's message.
+ * `OrderRefusedError` carrying the backend's message. `idempotencyKey` names the checkout: the
+ * browser sends a request again by itself when a kept-alive connection drops before the answer,
+ * and the backend answers a key it has stored with that order instead of storing another.
  */
-export async function addOrder(order: Order, payment: Payment): Promise<Order> {
+export async function addOrder(
+  order: Order,
+  payment: Payment,
+  idempotencyKey?: string,
+): Promise<Order> {
   const token = tokenGuard();
   if (token === null) return new Order();
   const card = payment.method === CREDIT_CARD_GATEWAY ? await getCreditCard() : new CreditCard();
@@ -45,6 +51,7 @@ export async function addOrder(order: Order, payment: Payment): Promise<Order> {
     stripe_exp_month: card.expMonth ?? '',
     stripe_exp_year: card.expYear ?? '',
     stripe_cvc: card.cvc ?? '',
+    ...(idempotencyKey ? { idempotency_key: idempotencyKey } : {}),
   };
   const response = await http.send({
     method: 'POST',
