@@ -2,6 +2,7 @@ import { Controller } from '../platform/controller';
 import type { NavigatorState } from '../platform/navigator';
 import { push } from '../platform/push';
 import { ScaffoldKey } from '../platform/snack_bars';
+import { isJsonObject } from '../models/json_reader';
 import { User } from '../models/user';
 import {
   AccountCallError,
@@ -35,6 +36,18 @@ export interface CodePageContext {
 
 /** Opens the code page for the number the code was sent to. */
 export type OpenCodePage = (phone: string) => void;
+
+/** The backend's own words for a 4xx refusal (too many codes, say), when it gave any. */
+function refusalMessage(error: unknown): string | undefined {
+  if (!isRefusal(error)) return undefined;
+  try {
+    const json: unknown = JSON.parse((error as AccountCallError).message);
+    const message = isJsonObject(json) ? json['message'] : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 function navigator(): NavigatorState | null {
   return navigatorKey.currentState;
@@ -153,7 +166,8 @@ export class UserController extends Controller {
         await sendOTP(this.user);
         if (!this.isDisposed) openCodePage(phone);
       },
-      () => this.showMessage(Trans.of().verify_your_internet_connection),
+      (error) =>
+        this.showMessage(refusalMessage(error) ?? Trans.of().verify_your_internet_connection),
     );
   }
 

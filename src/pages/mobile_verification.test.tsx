@@ -93,17 +93,25 @@ describe('phone page', () => {
   });
 
   it.each([
-    ['no network', { networkError: true }],
-    ['a refusal', { status: 429, body: { success: false, message: 'Too many codes' } }],
-    ['a page that is no JSON', { status: 200, body: '<html>Bad Gateway</html>' }],
-  ] as [string, FakeReply][])(
+    ['no network', { networkError: true }, 'Verify your internet connection'],
+    [
+      'a refusal',
+      { status: 429, body: { success: false, message: 'Too many codes, wait a minute.' } },
+      'Too many codes, wait a minute.',
+    ],
+    [
+      'a page that is no JSON',
+      { status: 200, body: '<html>Bad Gateway</html>' },
+      'Verify your internet connection',
+    ],
+  ] as [string, FakeReply, string][])(
     'a code request that fails (%s) says so on the phone page, the number still typed, and opens no code page',
-    async (_name, reply) => {
+    async (_name, reply, message) => {
       const { names } = await openPhonePage();
       http.on('POST', SEND, reply);
       await sendPhone('07701234567');
       await elapse(500);
-      expect(screen.getByText('Verify your internet connection')).toBeInTheDocument();
+      expect(screen.getByText(message)).toBeInTheDocument();
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(names()).toEqual(['/MobileVerification']);
       expect(phoneField()).toHaveValue('07701234567');
