@@ -289,6 +289,10 @@ describe('favorite', () => {
   it.each([
     ['refused by the backend', () => void (backend.config['favoritesFail'] = true)],
     ['offline', () => vi.stubEnv('VITE_BASE_URL', 'http://127.0.0.1:9/')],
+    [
+      'answered with a favorite it cannot read',
+      () => backend.setFaults([{ kind: 'wrong-kinds', path: '^/api/favorites$', method: 'POST' }]),
+    ],
   ])('%s: the connection message, the heart unchanged, the spinner gone', async (_name, fail) => {
     const { controller, messages } = await loaded('13');
     fail();

@@ -205,6 +205,11 @@ export class ProductController extends Controller {
     favorite.options = (product.options ?? []).filter((option) => option.checked === true);
     try {
       const stored = await addFavorite(favorite);
+      // A favorite the answer does not name cannot be shown kept, nor removed later.
+      if (!stored.isSet) {
+        this.showConnectionError();
+        return;
+      }
       this.refresh(() => (this.favorite = stored));
       this.showFavoriteMessage(Trans.of().This_product_was_added_to_favorite);
     } catch {
