@@ -242,6 +242,10 @@ describe('profile update and terms acceptance', () => {
     ['an answer without "data"', { body: { success: false, message: 'Server Error' } }],
     ['an empty user', { body: { success: true, data: {} } }],
     ['a body that is no JSON', { body: '<html>' }],
+    [
+      'a user of the wrong kinds',
+      { body: { success: true, data: { id: '#7', name: 4, api_token: 6 } } },
+    ],
   ])('%s fails both calls and leaves the session alone', async (_case, reply) => {
     prefs.values.set('current_user', JSON.stringify(sara));
     const before = signedIn();

@@ -199,14 +199,13 @@ export async function resetPassword(user: User): Promise<boolean> {
 
 /**
  * Sends `body` as a change of the signed-in user. Only an accepted answer that carries the user
- * replaces the session; anything else rejects and leaves it as it was.
+ * with its token replaces the session; anything else rejects and leaves it as it was.
  */
 async function changeUser(body: Record<string, unknown>): Promise<User> {
   const response = await post(currentUserPath(), body);
   if (response.status !== 200) throw new Error(response.body);
-  const json = userJsonOf(response.body, 'data');
-  if (json === null || Object.keys(json).length === 0) throw new Error(response.body);
-  return signIn(json);
+  // A user without a token would sign the customer out, with the stored session overwritten.
+  return signIn(signedInUserJsonOf(response.body, 'data'));
 }
 
 /** Saves the edited profile. */
