@@ -130,7 +130,8 @@ export async function requestSmsCode(page: Page, phone: string = KNOWN_PHONE): P
 
 /** Types the code into the code page's boxes (the fourth digit starts the check). */
 export async function typeSmsCode(page: Page, code: string): Promise<void> {
-  const boxes = page.locator('input[autocomplete="one-time-code"]');
+  // The code page in use: one popped earlier may still be on its way out.
+  const boxes = page.locator('input[autocomplete="one-time-code"]:not([inert] *)');
   await boxes.click();
   await page.keyboard.type(code);
 }

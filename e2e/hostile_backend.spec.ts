@@ -1,15 +1,13 @@
 // Guards the app against a backend that breaks: under each kind of fault every main page throws
-// nothing, shows its loading or error state with a way on, keeps what the user entered, never
-// shows a failed action as done, and works again by a retry once the fault is lifted.
+// nothing, shows its loading or error state with a way on, keeps what the user put in the cart,
+// and works again by a retry once the fault is lifted. What the user sends: hostile_actions.
 import type { Page } from '@playwright/test';
 import type { FaultKind } from '../local-backend/faults.ts';
-import type { LogEntry, RunningBackend } from '../local-backend/server.ts';
+import type { RunningBackend } from '../local-backend/server.ts';
 import {
   chooseHomeAddress,
   expect,
   fillCart,
-  KNOWN_PHONE,
-  logged,
   openPlainPage,
   openTab,
   setFaults,
@@ -17,7 +15,6 @@ import {
   startSignedIn,
   startWithFaults,
   test,
-  waitForStart,
 } from './fixtures.ts';
 
 /** Every call the pages make after the start, to the backend and to the driver service. */
@@ -249,158 +246,4 @@ async function reopen(page: Page, walked: WalkedPage) {
     await openTab(page, 2);
   }
   await walked.open(page);
-}
-
-// --- What the user entered ---------------------------------------------------------------------
-
-interface Action {
-  name: string;
-  guest?: boolean;
-  /** The call that fails. */
-  faulted: string;
-  /** Opens the page and enters what the user would. */
-  enter(page: Page): Promise<void>;
-  submit(page: Page): Promise<void>;
-  /** What the user entered is still there. */
-  kept(page: Page): Promise<void>;
-  /** Holds while the action is on its way. */
-  busy(page: Page): Promise<void>;
-  /** Holds once the action is done. */
-  done(page: Page): Promise<void>;
-  /** The calls of the action that the backend took. */
-  taken(backend: RunningBackend): LogEntry[];
-}
-
-const FEEDBACK = 'Please add more cat litter brands';
-
-const phoneField = (page: Page) => page.locator('input[autocomplete="tel-national"]');
-
-/** Exactly one of the action's calls was taken, however many the faults cost. */
-async function expectTakenOnce(backend: RunningBackend, action: Action) {
-  await expect
-    .poll(() => action.taken(backend).filter((entry) => entry.status === 200).length)
-    .toBe(1);
-}
-
-const ACTIONS: Action[] = [
-  {
-    name: 'asking for a sign-in code',
-    guest: true,
-    faulted: '^/api/auth/send/verification$',
-    enter: async (page) => {
-      await waitForStart(page);
-      await pushed('/MobileVerification')(page);
-      await phoneField(page).fill(KNOWN_PHONE);
-    },
-    submit: (page) => phoneField(page).press('Enter'),
-    // The code page says that no code came; back on the phone page the number is still typed.
-    kept: async (page) => {
-      await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
-      await expect(phoneField(page)).toHaveValue(KNOWN_PHONE);
-    },
-    busy: async (page) => {
-      await expect(busy(page)).toBeVisible();
-    },
-    done: async (page) => {
-      // The code page the customer can use: one popped earlier may still be on its way out.
-      await expect(
-        page.locator('input[autocomplete="one-time-code"]:not([inert] *)'),
-      ).toBeVisible();
-      await expect(page.getByText(RETRY)).toBeHidden();
-    },
-    taken: (backend) => logged(backend, 'POST', '/api/auth/send/verification'),
-  },
-  {
-    name: 'sending feedback',
-    faulted: '^/api/feedbacks$',
-    enter: async (page) => {
-      await pushed('/Feedback')(page);
-      await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
-    },
-    submit: (page) => page.getByRole('button', { name: 'Send' }).click(),
-    kept: async (page) => {
-      await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
-      await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
-    },
-    busy: async (page) => {
-      await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
-    },
-    done: async (page) => {
-      await expect(page.getByText('Your feedback submitted successfully')).toBeVisible();
-    },
-    taken: (backend) => logged(backend, 'POST', '/api/feedbacks'),
-  },
-  {
-    name: 'placing an order',
-    faulted: '^/api/orders$',
-    enter: async (page) => {
-      await openTab(page, 3);
-      await expect(page.getByTestId('cart-line')).toHaveCount(2);
-    },
-    submit: (page) => page.getByRole('button', { name: 'Place order' }).click(),
-    kept: async (page) => {
-      await expect(page.getByText('Your order has been successfully submitted!')).toBeHidden();
-      const back = page.getByRole('button', { name: 'Back' }).filter({ visible: true });
-      if ((await stackNames(page)).length > 1) await back.first().click();
-      await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
-      await openTab(page, 3);
-      await expect(page.getByTestId('cart-line')).toHaveCount(2);
-    },
-    busy: async (page) => {
-      await expect(busy(page)).toBeVisible();
-    },
-    done: async (page) => {
-      await expect(page.getByText('Your order has been successfully submitted!')).toBeVisible();
-    },
-    taken: (backend) => logged(backend, 'POST', '/api/orders'),
-  },
-];
-
-async function startForAction(page: Page, backend: RunningBackend, action: Action) {
-  await seedShopping(page, backend);
-  if (action.guest) await page.goto(backend.url);
-  else await startSignedIn(page, backend);
-  await action.enter(page);
-}
-
-for (const action of ACTIONS) {
-  test.describe(`${action.name} under a hostile backend`, () => {
-    for (const kind of FAILING) {
-      test(`${kind}: keeps what was entered, shows nothing as done, and goes through once mended`, async ({
-        page,
-        backend,
-        pageErrors,
-      }) => {
-        void pageErrors;
-        await startForAction(page, backend, action);
-        await setFaults(backend, [{ kind, path: action.faulted, method: 'POST' }]);
-        await action.submit(page);
-        await expect(page.getByText(RETRY).or(page.getByRole('alert')).first()).toBeVisible({
-          timeout: 15_000,
-        });
-        await action.kept(page);
-
-        await setFaults(backend, []);
-        await action.submit(page);
-        await action.done(page);
-        await expectTakenOnce(backend, action);
-      });
-    }
-
-    test('slow: shows that it is on its way and goes through once', async ({
-      page,
-      backend,
-      pageErrors,
-    }) => {
-      void pageErrors;
-      await startForAction(page, backend, action);
-      await setFaults(backend, [
-        { kind: 'slow', path: action.faulted, method: 'POST', delayMs: SLOW_MS },
-      ]);
-      await action.submit(page);
-      await action.busy(page);
-      await action.done(page);
-      await expectTakenOnce(backend, action);
-    });
-  });
 }
