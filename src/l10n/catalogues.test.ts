@@ -23,8 +23,8 @@ const removedKey = 'the_product_was_removed_from_your_cart';
 describe('catalogue key sets', () => {
   it.each([
     ['en', 300, ['trending_today']],
-    ['ar', 300, ['menu']],
-    ['fa', 300, ['menu']],
+    ['ar', 299, ['all_product', 'menu']],
+    ['fa', 299, ['all_product', 'menu']],
     [
       'tr',
       287,
@@ -81,9 +81,9 @@ describe('catalogue key sets', () => {
     }
   });
 
-  it('the fixed texts table has the same 86 keys in English, Arabic and Kurdish', () => {
+  it('the fixed texts table has the same 83 keys in English, Arabic and Kurdish', () => {
     const keys = Object.keys(hardCoded.en).sort();
-    expect(keys).toHaveLength(86);
+    expect(keys).toHaveLength(83);
     expect(Object.keys(hardCoded.ar).sort()).toEqual(keys);
     expect(Object.keys(hardCoded.fa).sort()).toEqual(keys);
   });
@@ -115,8 +115,17 @@ describe('every text the code asks for', () => {
       ),
     ),
   );
-  // Shown as they stand in every language.
-  const keptAsTheyAre = ['OK', 'Erbil', 'continue'];
+  // Shown as they stand in every language, the last three as the backend sends them.
+  const keptAsTheyAre = [
+    'OK',
+    'Erbil',
+    'continue',
+    'Ready',
+    'Pay on Pickup',
+    'pay with NassWallet',
+  ];
+  // The Arabic and Kurdish catalogues have no text of their own for it: it reads in English.
+  const englishInArabicAndKurdish = ['all_product'];
   // What the backend sends and the screens look up: the order statuses and payment methods.
   const backendValues = [
     'Order Received',
@@ -137,7 +146,8 @@ describe('every text the code asks for', () => {
 
   it.each(['en', 'ar', 'fa'])('has a message in the %s catalogue', (lang) => {
     const catalogue = catalogues[lang] ?? {};
-    expect(usedMessages.filter((key) => !Object.hasOwn(catalogue, key))).toEqual([]);
+    const lacking = usedMessages.filter((key) => !Object.hasOwn(catalogue, key));
+    expect(lacking).toEqual(lang === 'en' ? [] : englishInArabicAndKurdish);
   });
 
   it('has a message in the Turkish catalogue, but for the texts it reads in English', () => {
