@@ -1,7 +1,7 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { backendPaths, contentSecurityPolicy } from './scripts/content_security_policy.ts';
@@ -125,6 +125,65 @@ function withoutCssVariableThemes(): Plugin {
   };
 }
 
+/**
+ * Each language's chunks (besides English, which is in the first script): its texts, its fixed
+ * texts, the toolkit's texts and, right to left, the mirrored styles. The page's inline script
+ * preloads those of the stored language beside the first script, so that `main()` finds them in
+ * and the first render waits for no second round trip.
+ */
+function languageChunkPreloads(): Plugin {
+  const modules: Record<string, string[]> = {
+    ar: [
+      'l10n/messages_ar.json',
+      'l10n/hard_coded_ar.json',
+      'l10n/toolkit_locale_ar.ts',
+      'rtl_cache.ts',
+    ],
+    fa: [
+      'l10n/messages_fa.json',
+      'l10n/hard_coded_fa.json',
+      'l10n/toolkit_locale_fa.ts',
+      'rtl_cache.ts',
+    ],
+    tr: ['l10n/messages_tr.json', 'l10n/toolkit_locale_tr.ts'],
+  };
+  return {
+    name: 'language-chunk-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter(
+          (file): file is Rollup.OutputChunk => file.type === 'chunk',
+        );
+        // A chunk with the chunks it imports, less those already in `skip`.
+        const collect = (fileName: string, into: Set<string>, skip = new Set<string>()) => {
+          if (skip.has(fileName) || into.has(fileName)) return;
+          into.add(fileName);
+          const chunk = chunks.find((candidate) => candidate.fileName === fileName);
+          for (const imported of chunk?.imports ?? []) collect(imported, into, skip);
+        };
+        const firstScript = new Set<string>();
+        for (const chunk of chunks) if (chunk.isEntry) collect(chunk.fileName, firstScript);
+        const attributes = Object.entries(modules).map(([language, paths]) => {
+          const found = new Set<string>();
+          for (const path of paths) {
+            const chunk = chunks.find((candidate) =>
+              candidate.facadeModuleId?.replaceAll('\\', '/').endsWith(`/src/${path}`),
+            );
+            if (!chunk) throw new Error(`src/${path} is not a chunk of its own`);
+            collect(chunk.fileName, found, firstScript);
+          }
+          const files = [...found].map((file) => `/${file}`).join(' ');
+          return `data-preload-${language}="${files}"`;
+        });
+        if (!/<html /.test(html)) throw new Error('index.html has no html tag');
+        return html.replace(/<html /, `<html ${attributes.join(' ')} `);
+      },
+    },
+  };
+}
+
 /** Compressed copies of the finished build (the service worker's files included). */
 function precompressedFiles(): Plugin {
   let outDir = 'dist';
@@ -153,6 +212,7 @@ export default defineConfig(({ mode }) => {
       withoutCssVariableThemes(),
       splashTexts(),
       splashFontPreloads(),
+      languageChunkPreloads(),
       contentSecurityPolicyTag(settings),
       // The web build starts offline from its own files; answers of the backend and its services
       // are never kept. The Android app does not register it (its files are on the phone).

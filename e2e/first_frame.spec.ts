@@ -103,3 +103,42 @@ for (const [language, dark, dir, splash, line] of [
     expect(policyErrors).toEqual([]);
   });
 }
+
+test('a stored Kurdish choice fetches its texts and mirrored styles beside the first script, once each', async ({
+  context,
+  backend,
+}) => {
+  await context.addInitScript(() => {
+    localStorage.setItem('pref.language', 'fa');
+    localStorage.setItem('pref.seen', 'true');
+  });
+  const html = await (await context.request.get(backend.url)).text();
+  const firstScript = /<script type="module"[^>]* src="([^"]+)"/.exec(html)?.[1];
+  expect(firstScript).toBeTruthy();
+  const page = await context.newPage();
+  const asked: string[] = [];
+  const beforeFirstScript: string[] = [];
+  let firstScriptIn = false;
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    asked.push(path);
+    if (!firstScriptIn) beforeFirstScript.push(path);
+  });
+  // The first script is slow to arrive, as on a phone's network: the language must not wait for it.
+  await page.route(
+    (url) => url.pathname === firstScript,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      firstScriptIn = true;
+      await route.continue();
+    },
+  );
+  await page.goto(backend.url);
+  await expect(page.locator('#first-frame')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const language = asked.filter((path) =>
+    /^\/assets\/(messages_fa|hard_coded_fa|toolkit_locale_fa|rtl_cache)-[^/]+\.js$/.test(path),
+  );
+  expect(language).toHaveLength(4);
+  expect(beforeFirstScript).toEqual(expect.arrayContaining(language));
+});

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import Alert from '@mui/material/Alert';
 import { installFakePush } from './platform/push';
 import { installFakeLocalNotifications } from './platform/local_notifications';
 import { installFakeHttp } from './platform/http';
@@ -48,6 +49,23 @@ describe('root view', () => {
       expect(
         await screen.findByText('توصيل أغذية ومستلزمات الحيوانات الأليفة في العراق'),
       ).toBeInTheDocument();
+    } finally {
+      act(() => root?.unmount());
+      container.remove();
+    }
+  });
+
+  it("a stored Kurdish start gives the pages after the first frame the toolkit's own texts", async () => {
+    installFakePreferences({ language: 'fa' });
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = await act(() => main(container));
+    try {
+      const navigator = await act(() => navigatorKey.whenReady());
+      await act(async () => {
+        void navigator.push(pageRoute(() => <Alert onClose={() => undefined}>note</Alert>));
+      });
+      // The toolkit's Persian "Close", which Kurdish uses.
+      expect(await screen.findByRole('button', { name: 'بستن' })).toBeInTheDocument();
     } finally {
       act(() => root?.unmount());
       container.remove();

@@ -14,7 +14,12 @@ import { AnalyticsClient, getIt } from './di/initialize';
 import { trace } from './helpers/custom_trace';
 import { closeKeyBoard } from './helpers/keyboard';
 import { buildTheme, directionOf, type Direction } from './app_theme';
-import { loadedRtlCache, loadedToolkitLocales, prepareLanguage } from './l10n/language_assets';
+import {
+  loadToolkitLocale,
+  loadedRtlCache,
+  prepareLanguage,
+  toolkitLocales,
+} from './l10n/language_assets';
 import './fonts.css';
 
 // A shared posts/<id> link opens the ad's details.
@@ -74,6 +79,12 @@ export function MyApp() {
 
   useEffect(() => applyDocumentLocale(language), [language]);
 
+  // Start-up leaves the toolkit's texts out of the first render; the theme takes them as they come
+  // (a failed load leaves its English ones until the language is prepared again).
+  useEffect(() => {
+    loadToolkitLocale(language).catch(trace);
+  }, [language]);
+
   const appName = current.appName;
   useEffect(() => {
     if (appName) document.title = appName;
@@ -96,11 +107,12 @@ export function MyApp() {
   // Until the mirrored styles have loaded the app stays left to right.
   const direction = loadedRtlCache() ? directionOf(language) : 'ltr';
   const revision = setting.revision;
+  const toolkitTexts = useNotifier(toolkitLocales)[language];
   const theme = useMemo(
-    () => buildTheme(brightness, direction, loadedToolkitLocales()?.[language]),
+    () => buildTheme(brightness, direction, toolkitTexts),
     // The colours live in the setting, which changes in place; its revision marks each change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [brightness, direction, language, revision],
+    [brightness, direction, toolkitTexts, revision],
   );
   const light = brightness !== 'dark';
 

@@ -29,8 +29,9 @@ async function step(name: string, work: () => unknown): Promise<void> {
 export async function main(
   container: HTMLElement | null = document.getElementById('root'),
 ): Promise<Root | null> {
-  // The Android plugins start Firebase themselves; the web SDK loads only with a config.
-  if (!isNativePlatform()) await step('firebase', () => firebaseWebApp());
+  // The Android plugins start Firebase themselves; the web SDK loads only with a config, beside the
+  // language's texts rather than before them.
+  const firebase = isNativePlatform() ? undefined : step('firebase', () => firebaseWebApp());
   await step('language', async () => {
     const language = await preferences.getString('language');
     if (language !== null) setting.value.mobileLanguage.value = new Locale(language, '');
@@ -38,7 +39,11 @@ export async function main(
     if ((await preferences.getBool('isDark')) === true) setting.value.brightness.value = 'dark';
   });
   const language = setting.value.mobileLanguage.value.languageCode;
-  await step('texts', () => prepareLanguage(language));
+  await Promise.all([
+    firebase,
+    // The splash shows none of the toolkit's own texts: the root view loads them after it is drawn.
+    step('texts', () => prepareLanguage(language, { withToolkitTexts: false })),
+  ]);
   await step('locator', setupLocator);
   applyDocumentLocale(language);
   if (!container) return null;

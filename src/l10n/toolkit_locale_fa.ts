@@ -1,0 +1,1 @@
+export { faIR as default } from '@mui/material/locale';
