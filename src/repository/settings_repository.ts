@@ -6,7 +6,6 @@ import { http } from '../platform/http';
 import { Notifier } from '../platform/notifier';
 import { NavigatorKey } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
-import { subscribeToLanguage } from '../helpers/push_topics';
 
 /** The current settings; the root view rebuilds whenever it notifies. */
 export const setting = new Notifier<Setting>(new Setting());
@@ -69,6 +68,12 @@ export async function getDefaultLanguage(defaultLanguage: string): Promise<strin
  * `Setting.mobileLanguage` and notifies `setting`.
  */
 export async function setDefaultLanguage(language: string): Promise<void> {
-  void subscribeToLanguage(language);
+  // The push layer stays off the first screen; the splash's start-up has loaded it by the time a
+  // language is chosen. Without it (offline, never loaded) the choice is still stored.
+  const topics = await import('../helpers/push_topics').catch((error: unknown) => {
+    trace(error);
+    return null;
+  });
+  void topics?.subscribeToLanguage(language);
   await preferences.setString('language', language);
 }
