@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { setting } from '../repository/settings_repository';
 import { useNotifier } from '../platform/notifier';
@@ -46,9 +46,16 @@ export function PriceText({ price, style }: PriceTextProps) {
   const currency = current.defaultCurrency ?? '';
 
   // Fades the end only when the line does not fit.
-  useLayoutEffect(() => {
+  // Measured when the browser lays the page out anyway, not in the render: a measure there
+  // lays out the whole page again for each price of a list.
+  useEffect(() => {
     const element = ref.current;
-    if (element) setOverflowing(element.scrollWidth > element.clientWidth);
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() =>
+      setOverflowing(element.scrollWidth > element.clientWidth),
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [number, currency, style]);
 
   if (number === null) return <span />;
