@@ -114,7 +114,8 @@ export function SplashScreen() {
         position: 'relative',
         // Clipped, not a scroll box: in right to left the scooter sliding in from the left would
         // be scrollable overflow, and the splash would move once the slide ends.
-        overflow: 'clip',
+        overflow: 'hidden',
+        '@supports (overflow: clip)': { overflow: 'clip' },
       }}
     >
       {/* Drawn exactly as index.html draws it (the sizes keep the space before the pictures load). */}
