@@ -288,6 +288,10 @@ export async function startPastFirstRun(
   { language = 'en', dark = false }: { language?: string; dark?: boolean } = {},
 ) {
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).not.toEqual([]);
+  // Stored from a picture of the origin, which runs none of the app: a first run that read the
+  // choices while still starting would load Home's lists too.
+  const url = page.url();
+  await page.goto(new URL('assets/img/logo.webp', url).href);
   await page.evaluate(
     ([code, isDark]) => {
       localStorage.setItem('pref.language', code);
@@ -296,7 +300,7 @@ export async function startPastFirstRun(
     },
     [language, dark] as const,
   );
-  await page.reload();
+  await page.goto(url);
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
 }
 
