@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
@@ -53,18 +53,6 @@ export function OffersCarouselWidget({ offers }: { offers: readonly Offer[] }) {
     plugins,
   );
 
-  // The carousel starts after Home's first paint: it measures its slides, which inside Home's
-  // first render would lay the whole page out there and then.
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setStarted(true))));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-
   const slides = offers.length;
   useEffect(() => {
     const autoplay = embla?.plugins().autoplay;
@@ -76,7 +64,7 @@ export function OffersCarouselWidget({ offers }: { offers: readonly Offer[] }) {
 
   return (
     <Box dir={direction} data-testid="offers-carousel">
-      <Box ref={started ? viewport : undefined} sx={{ overflow: 'hidden', borderRadius: '10px' }}>
+      <Box ref={viewport} sx={{ overflow: 'hidden', borderRadius: '10px' }}>
         <Box sx={{ display: 'flex', touchAction: 'pan-y pinch-zoom' }}>
           {offers.map((offer, index) => (
             <Box
