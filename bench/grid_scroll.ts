@@ -81,8 +81,15 @@ try {
     BRAND,
   );
   const pushed = await page.evaluate(() => performance.now());
-  const top = await page.evaluate(() => window.__app!.stack().at(-1)?.name);
-  if (top !== '/BrandItem') throw new Error(`the brand page is not on top (${top})`);
+  // A pushed page joins the stack once its code has loaded.
+  await page
+    .waitForFunction(() => window.__app!.stack().at(-1)?.name === '/BrandItem', null, {
+      timeout: 10_000,
+    })
+    .catch(async () => {
+      const top = await page.evaluate(() => window.__app!.stack().at(-1)?.name);
+      throw new Error(`the brand page is not on top (${top})`);
+    });
   const cells = page.locator('[data-product-cell]');
   await cells.first().waitFor();
   await page.mouse.move(206, 600);
