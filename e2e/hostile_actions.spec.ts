@@ -49,8 +49,8 @@ interface Action {
   kept(page: Page): Promise<void>;
   /** Gets the page ready for another try after `kept` (a dialog closed, the page reopened). */
   again?(page: Page, backend: RunningBackend): Promise<void>;
-  /** Holds while the action is on its way. */
-  busy(page: Page): Promise<void>;
+  /** Holds while the action is on its way; by default the page's busy mark shows. */
+  busy?(page: Page): Promise<void>;
   /** Holds once the action is done. */
   done(page: Page): Locator;
   /** The action's calls that the backend took. */
@@ -130,9 +130,6 @@ const ACTIONS: Action[] = [
     again: async (_page, backend) => {
       (backend.stateOf('smsSends') as Map<string, number[]>).clear();
     },
-    busy: async (page) => {
-      await expect(busyMark(page)).toBeVisible();
-    },
     done: (page) => codeField(page),
     taken: (backend) => logged(backend, 'POST', '/api/auth/send/verification'),
   },
@@ -162,9 +159,6 @@ const ACTIONS: Action[] = [
       await expect(phoneField(page)).toHaveValue(KNOWN_PHONE);
       await phoneField(page).press('Enter');
       await expect(codeField(page)).toBeVisible();
-    },
-    busy: async (page) => {
-      await expect(busyMark(page)).toBeVisible();
     },
     done: (page) => page.getByRole('navigation'),
     taken: (backend) => logged(backend, 'POST', '/api/auth/login'),
@@ -199,9 +193,6 @@ const ACTIONS: Action[] = [
     },
     submit: (page) => page.getByRole('button', { name: 'Place order' }).click(),
     kept: cartKept,
-    busy: async (page) => {
-      await expect(busyMark(page)).toBeVisible();
-    },
     done: (page) => page.getByText(SUBMITTED),
     taken: storedOrders,
     once: true,
@@ -219,9 +210,6 @@ const ACTIONS: Action[] = [
     kept: cartKept,
     again: async (page) => {
       await pushed(page, '/DeliveryPickup');
-    },
-    busy: async (page) => {
-      await expect(busyMark(page)).toBeVisible();
     },
     done: (page) => page.getByText(SUBMITTED),
     taken: storedOrders,
@@ -268,9 +256,6 @@ const ACTIONS: Action[] = [
       await expect(page.getByRole('textbox', { name: 'Building' })).toHaveValue(BUILDING);
       await expect(page.getByText('New Address added successfully')).toBeHidden();
     },
-    busy: async (page) => {
-      await expect(busyMark(page)).toBeVisible();
-    },
     done: (page) => page.getByText('New Address added successfully'),
     taken: (backend) => logged(backend, 'POST', '/api/delivery_addresses'),
   },
@@ -287,9 +272,6 @@ const ACTIONS: Action[] = [
     kept: async (page) => {
       await expect(page.getByRole('textbox', { name: 'Building' })).toHaveValue(BUILDING);
       await expect(page.getByText('The address updated successfully')).toBeHidden();
-    },
-    busy: async (page) => {
-      await expect(busyMark(page)).toBeVisible();
     },
     done: (page) => page.getByText('The address updated successfully'),
     taken: (backend) => logged(backend, 'PUT', /^\/api\/delivery_addresses\/\d+$/),
@@ -381,9 +363,6 @@ const ACTIONS: Action[] = [
         'false',
       );
     },
-    busy: async (page) => {
-      await expect(busyMark(page)).toBeVisible();
-    },
     done: (page) => page.locator('button[aria-label="Favorites"][aria-pressed="true"]'),
     taken: (backend) => logged(backend, 'POST', '/api/favorites'),
   },
@@ -403,9 +382,6 @@ const ACTIONS: Action[] = [
     kept: async (page) => {
       await dialog(page).getByRole('button', { name: 'Ok' }).click();
       await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
-    },
-    busy: async (page) => {
-      await expect(busyMark(page)).toBeVisible();
     },
     done: (page) => page.getByText('Account deletion request has been submitted successfully'),
     taken: (backend) => logged(backend, 'POST', '/api/deleteUser'),
@@ -503,7 +479,8 @@ for (const action of ACTIONS) {
         { kind: 'slow', path: action.path, method: action.method, delayMs: SLOW_MS },
       ]);
       await action.submit(page, backend);
-      await action.busy(page);
+      if (action.busy) await action.busy(page);
+      else await expect(busyMark(page)).toBeVisible();
       await expect(action.done(page).filter({ visible: true }).first()).toBeVisible({
         timeout: 20_000,
       });
