@@ -42,8 +42,9 @@ test('a guest opening notifications or settings by name sees the sign-in notice 
   await openHome(page, backend);
   for (const name of ['/notification', '/Settings']) {
     await page.evaluate((route) => window.__app!.pushNamed(route), name);
-    await expect(page.getByText('You must sign-in to access to this section')).toBeVisible();
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The page just left may still be sliding out with the same notice.
+    await expect(page.getByText('You must sign-in to access to this section').last()).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
     await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
   }
   expect(logged(backend, 'GET', '/api/notifications')).toEqual([]);
