@@ -182,6 +182,8 @@ test('the keyboard alone reaches the tabs with a visible focus, opens the cart a
   expect(cart, 'the cart tab is reached').toBe(true);
   await page.keyboard.press('Enter');
   await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/Cart']);
+  // On a busy machine the cart's code may still be loading when the page joins the stack.
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   // The cart's own back button is among its first stops.
   for (let stop = 0; stop < 10; stop++) {
     await page.keyboard.press('Tab');
