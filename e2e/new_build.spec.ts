@@ -7,7 +7,14 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { start } from '../local-backend/server.ts';
 import { precompress } from '../scripts/precompress.ts';
-import { expect, stackNames, test, waitForStart } from './fixtures.ts';
+import {
+  cachedUrls,
+  expect,
+  stackNames,
+  test,
+  untilServiceWorkerControls,
+  waitForStart,
+} from './fixtures.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -52,14 +59,7 @@ test('after a new build the next load shows it, reloading once and only once', a
     await page.goto(backend.url);
     await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/LanguagesFirst']);
     // The first install takes the page over without reloading it.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-        );
-      }
-    });
+    await untilServiceWorkerControls(page);
     expect(loads).toBe(1);
     await expect(secondBuild(page)).toHaveCount(0);
 
@@ -71,13 +71,9 @@ test('after a new build the next load shows it, reloading once and only once', a
     await page.waitForTimeout(1500);
     expect(loads).toBe(3);
     // The worker keeps the new page only.
-    const keptPages = await page.evaluate(async () => {
-      const kept: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
-      }
-      return kept.filter((url) => new URL(url).pathname === '/index.html');
-    });
+    const keptPages = (await cachedUrls(page)).filter(
+      (url) => new URL(url).pathname === '/index.html',
+    );
     expect(keptPages).toEqual([expect.stringContaining(revision)]);
   } finally {
     await backend.close();
