@@ -185,6 +185,29 @@ export async function startSignedIn(
   await waitForStart(page);
 }
 
+/** Waits until the service worker controls the page, so that the app's own files are kept. */
+export async function untilServiceWorkerControls(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+  });
+}
+
+/** The addresses of everything the page's caches keep. */
+export async function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const kept: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
+    }
+    return kept;
+  });
+}
+
 /** The backend stops answering: its connections drop and new ones are refused. */
 export async function stopAnswering(backend: RunningBackend): Promise<void> {
   backend.server.closeAllConnections();

@@ -1,5 +1,5 @@
 // Guards the offline start: a reload with the backend gone used to show the browser's error page.
-import { expect, stackNames, test } from './fixtures.ts';
+import { cachedUrls, expect, stackNames, test, untilServiceWorkerControls } from './fixtures.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -9,14 +9,7 @@ test('with the backend gone a reload opens the app, whose splash says to check t
 }) => {
   await expect.poll(() => stackNames(app), { timeout: 20_000 }).toEqual(['/LanguagesFirst']);
   // The app's own files are kept once the service worker controls the page.
-  await app.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-  });
+  await untilServiceWorkerControls(app);
   await backend.close();
 
   await app.reload();
@@ -27,12 +20,8 @@ test('with the backend gone a reload opens the app, whose splash says to check t
   await expect(retry).toBeVisible();
   // Nothing the backend answered was kept to stand in for it.
   expect(
-    await app.evaluate(async () => {
-      const kept: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) kept.push(request.url);
-      }
-      return kept.filter((url) => /\/(api|storage|images|driver-service|google)\//.test(url));
-    }),
+    (await cachedUrls(app)).filter((url) =>
+      /\/(api|storage|images|driver-service|google)\//.test(url),
+    ),
   ).toEqual([]);
 });

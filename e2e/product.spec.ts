@@ -1,5 +1,6 @@
 // Guards the product page end to end: the link opens it, the photos open the gallery, an option
-// sets the price, picture and cart line, the tiles and the heart reach the backend.
+// sets the price, picture and cart line, the tiles and the heart reach the backend, and a link in
+// its description opens outside the app instead of taking over the app's tab.
 import type { Page } from '@playwright/test';
 import type { RunningBackend } from '../local-backend/server.ts';
 import { expect, logged, setBackendConfig, stackNames, startSignedIn, test } from './fixtures.ts';
@@ -102,4 +103,39 @@ test('an out-of-stock product says so and sends nothing; a failed load offers a 
   await setBackendConfig(backend, { productFail: false });
   await retry.click();
   await expect(page.getByRole('heading', { name: /Bunny Bites Premium Litter/ })).toBeVisible();
+});
+
+test("a link in a product's description opens outside the app and leaves its page where it was", async ({
+  page,
+  backend,
+}) => {
+  const { products } = backend.stateOf('catalog') as {
+    products: { id: number; description: string }[];
+  };
+  products.find((row) => row.id === 13)!.description =
+    '<p>Tap <a href="https://evil.example/login">Sign in again</a> to keep your orders.</p>';
+  // The closed network has no such site: the test stands in for it.
+  await page
+    .context()
+    .route('https://evil.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Evil sign-in</p>' }),
+    );
+  await openProductLink(page, backend, 13);
+  const appUrl = page.url();
+
+  const popup = page.waitForEvent('popup', { timeout: 10_000 });
+  await page.getByTestId('product-description').getByText('Sign in again').click();
+  const outside = await popup;
+  await outside.waitForLoadState();
+  expect(outside.url()).toBe('https://evil.example/login');
+  // Opened with noopener and noreferrer: the site can neither reach the app's tab nor see its address.
+  expect(await outside.evaluate(() => [window.opener === null, document.referrer])).toEqual([
+    true,
+    '',
+  ]);
+  expect(page.url()).toBe(appUrl);
+  expect(await stackNames(page)).toEqual(['/Pages', '/Product']);
+  await expect(
+    page.getByRole('heading', { name: 'Playmate Classic Play Toy for Pets' }),
+  ).toBeVisible();
 });

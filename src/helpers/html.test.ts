@@ -35,6 +35,16 @@ describe('sanitizeHtml', () => {
     ['a data: link loses its address', '<a href="data:text/html,x">x</a>', /data:/],
     ['an <svg> with a script is dropped', '<svg><script>alert(1)</script></svg>', /svg|script/],
     ['an event handler on a heading is dropped', '<h2 onclick="alert(1)">x</h2>', /onclick/],
+    [
+      'an aria-label on a link is dropped, so it cannot read to a screen reader as "Your orders"',
+      '<a href="https://evil.example/login" aria-label="Your orders">Win a prize</a>',
+      /aria-label|Your orders/,
+    ],
+    [
+      'an aria-hidden is dropped, so the text a screen reader hears is the text shown',
+      '<p aria-hidden="true">Sponsored by evil.example</p><p aria-label="Free delivery">x</p>',
+      /aria-/,
+    ],
   ])('%s', (_name, html, forbidden) => {
     expect(sanitizeHtml(html)).not.toMatch(forbidden);
   });

@@ -17,6 +17,9 @@ const FORMATTING: Config = {
   ],
   ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'dir'],
   ALLOW_DATA_ATTR: false,
+  // What a screen reader hears must be the text shown: an aria-label could make an outside link
+  // read as one of the app's own controls.
+  ALLOW_ARIA_ATTR: false,
 };
 
 let hooked = false;

@@ -10,6 +10,7 @@ import { installFakeHttp } from '../platform/http';
 import { NavigatorKey } from '../platform/navigator';
 import { installFakePreferences } from '../platform/preferences';
 import { installFakeToast } from '../platform/toast';
+import { installFakeUrlLauncher } from '../platform/url_launcher';
 import { currentUser } from '../repository/user_repository';
 import { ProductWidget } from './product';
 
@@ -31,26 +32,23 @@ const open = (id: string, strict = false) =>
     return strict ? <StrictMode>{page}</StrictMode> : page;
   });
 
+/** Opens a product whose description the backend sends as `description`. */
+async function openWithDescription(description: string) {
+  const root = 'http://backend.test/';
+  vi.stubEnv('VITE_BASE_URL', root);
+  installFakeHttp().on('GET', `${root}api/products/5`, {
+    body: { data: { id: 5, name: 'Chew toy', price: 1000, stock: 3, description } },
+  });
+  const opened = await open('5');
+  return { ...opened, description: await screen.findByTestId('product-description') };
+}
+
 describe('the product page', () => {
   it('an <img onerror> or a <script> in a description does not run, and its text and picture still show', async () => {
-    const root = 'http://backend.test/';
-    vi.stubEnv('VITE_BASE_URL', root);
-    const fake = installFakeHttp();
-    fake.on('GET', `${root}api/products/5`, {
-      body: {
-        data: {
-          id: 5,
-          name: 'Chew toy',
-          price: 1000,
-          stock: 3,
-          description:
-            '<p>Soft <b>rubber</b></p><img src="http://backend.test/toy.png" onerror="window.hacked=1">' +
-            '<script>window.hacked=2</script><a href="javascript:window.hacked=3">more</a>',
-        },
-      },
-    });
-    const { view } = await open('5');
-    const description = await screen.findByTestId('product-description');
+    const { view, description } = await openWithDescription(
+      '<p>Soft <b>rubber</b></p><img src="http://backend.test/toy.png" onerror="window.hacked=1">' +
+        '<script>window.hacked=2</script><a href="javascript:window.hacked=3">more</a>',
+    );
     expect(description).toHaveTextContent('Soft rubber');
     const picture = description.querySelector('img');
     expect(picture).toHaveAttribute('src', 'http://backend.test/toy.png');
@@ -58,6 +56,33 @@ describe('the product page', () => {
     expect(picture?.hasAttribute('onerror')).toBe(false);
     expect(view.container.querySelector('script')).toBeNull();
     expect(within(description).getByText('more')).not.toHaveAttribute('href');
+    expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'an outside link leaves through the URL launcher',
+      'Sign in again',
+      ['https://evil.example/login'],
+    ],
+    [
+      'a tap on the picture of an outside link leaves through the URL launcher',
+      'Care',
+      ['https://pets.example/care'],
+    ],
+    ['a javascript: link does nothing', 'more', []],
+  ])("%s and never takes over the app's page", async (_name, text, launched) => {
+    const launcher = installFakeUrlLauncher();
+    const { description } = await openWithDescription(
+      '<p><a href="https://evil.example/login">Sign in again</a> ' +
+        '<a href="https://pets.example/care"><img src="http://backend.test/care.png" alt="Care"></a> ' +
+        '<a href="javascript:window.hacked=3">more</a></p>',
+    );
+    const tapped =
+      within(description).queryByRole('img', { name: text }) ?? within(description).getByText(text);
+    // false: the click's default, the page following the link, was prevented.
+    expect(fireEvent.click(tapped)).toBe(false);
+    expect(launcher.asked).toEqual(launched);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
   });
 

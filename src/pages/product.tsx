@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,6 +14,7 @@ import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { useCartSelector } from '../controllers/cart_controller';
 import { ProductController } from '../controllers/product_controller';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { BackendHtml } from '../elements/backend_html';
 import { ConnectionRetryPage } from '../elements/connection_retry';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ColorPlatteWidget } from '../elements/color_platte_widget';
@@ -25,7 +26,6 @@ import { ProductImageSlider } from '../elements/product_image_slider';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { hintColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
-import { lazyPictures, sanitizeHtml } from '../helpers/sanitize_html';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { RouteArgument } from '../models/route_argument';
@@ -76,13 +76,7 @@ function ProductBody({ controller, routeId }: { controller: ProductController; r
   const rating = controller.calculateRating();
   const ratingText = Number.isFinite(rating) ? rating.toFixed(1) : null;
   const description = product.description ?? '';
-  const descriptionHtml = useMemo(
-    () =>
-      description === 'null' || description.trim() === ''
-        ? ''
-        : lazyPictures(sanitizeHtml(description)),
-    [description],
-  );
+  const hasDescription = description !== 'null' && description.trim() !== '';
   const related = product.related ?? [];
   const chip = product.unitWithCapacity;
 
@@ -258,16 +252,15 @@ function ProductBody({ controller, routeId }: { controller: ProductController; r
               my: 1,
             }}
           />
-          {descriptionHtml !== '' ? (
-            <Box
+          {hasDescription ? (
+            <BackendHtml
+              html={description}
               data-testid="product-description"
               sx={{
                 color: hintColor(theme),
                 overflowWrap: 'anywhere',
                 '& img': { maxWidth: '100%', height: 'auto' },
               }}
-              // Sanitised above: only formatting and pictures reach the page.
-              dangerouslySetInnerHTML={{ __html: descriptionHtml }}
             />
           ) : null}
         </Box>
