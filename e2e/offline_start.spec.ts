@@ -1,15 +1,22 @@
-// Guards the offline start: a reload with the backend gone used to show the browser's error page.
-import { expect, stackNames, test } from './fixtures.ts';
+// Guards the offline start: a reload with the backend gone used to show the browser's error page,
+// and the splash's retry once it was back opened a Home with the failed loads of the offline start.
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  stackNames,
+  startAnswering,
+  startPastFirstRun,
+  stopAnswering,
+  test,
+} from './fixtures.ts';
 
 test.use({ serviceWorkers: 'allow' });
 
-test('with the backend gone a reload opens the app, whose splash says to check the connection', async ({
-  app,
-  backend,
-}) => {
-  await expect.poll(() => stackNames(app), { timeout: 20_000 }).toEqual(['/LanguagesFirst']);
-  // The app's own files are kept once the service worker controls the page.
-  await app.evaluate(async () => {
+const RETRY = 'Verify your internet connection';
+
+/** Waits until the service worker controls the page: the app's own files are kept from then on. */
+async function keptOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
       await new Promise((resolve) =>
@@ -17,10 +24,18 @@ test('with the backend gone a reload opens the app, whose splash says to check t
       );
     }
   });
+}
+
+test('with the backend gone a reload opens the app, whose splash says to check the connection', async ({
+  app,
+  backend,
+}) => {
+  await expect.poll(() => stackNames(app), { timeout: 20_000 }).toEqual(['/LanguagesFirst']);
+  await keptOffline(app);
   await backend.close();
 
   await app.reload();
-  const retry = app.getByRole('button', { name: 'Verify your internet connection' });
+  const retry = app.getByRole('button', { name: RETRY });
   await expect(retry).toBeVisible({ timeout: 20_000 });
   expect(await stackNames(app)).toEqual(['/']);
   await retry.click();
@@ -35,4 +50,26 @@ test('with the backend gone a reload opens the app, whose splash says to check t
       return kept.filter((url) => /\/(api|storage|images|driver-service|google)\//.test(url));
     }),
   ).toEqual([]);
+});
+
+test('started with the backend stopped, the splash retry once it is back opens Home with its lists', async ({
+  app,
+  backend,
+}) => {
+  await startPastFirstRun(app);
+  await keptOffline(app);
+  await stopAnswering(backend);
+
+  await app.reload();
+  const retry = app.getByRole('button', { name: RETRY });
+  await expect(retry).toBeVisible({ timeout: 20_000 });
+  await startAnswering(backend);
+  await retry.click();
+
+  await expect.poll(() => stackNames(app), { timeout: 20_000 }).toEqual(['/Pages']);
+  await expect(app.getByRole('button', { name: 'Cats', exact: true })).toBeVisible();
+  await expect(app.getByTestId('offers-carousel')).toBeVisible();
+  await expect(app.getByRole('heading', { name: 'Trending Today' })).toBeVisible();
+  await expect(app.getByTestId('product-card').first()).toBeVisible();
+  await expect(app.getByText(RETRY)).toHaveCount(0);
 });
