@@ -207,6 +207,21 @@ describe('splash start-up', () => {
     expect(built).toEqual(['/Pages 2']);
   });
 
+  it("a retry after a start without the backend asks Home's failed lists again", async () => {
+    http.on('GET', /\/api\/settings$/, { networkError: true });
+    http.on('GET', HOME_LISTS, { networkError: true });
+    const { splash, running } = start({ seen: true });
+    splash.answerUpdate(false);
+    await running;
+    await vi.waitFor(() => expect(homeRequests()).toBe(5));
+    expect(splash.state).toBe('offline');
+
+    http.on('GET', /\/api\/settings$/, { body: SETTINGS });
+    http.on('GET', HOME_LISTS, { body: { data: [] } });
+    splash.retrySettings();
+    await vi.waitFor(() => expect(homeRequests()).toBe(10));
+  });
+
   describe('stored session and delivery location', () => {
     const USER = { id: '3', name: 'Sara', api_token: 'tok_sara' };
     const STORED = { id: '7', address: 'Old street', latitude: 33.3, longitude: 44.4 };
