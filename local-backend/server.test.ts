@@ -102,7 +102,7 @@ describe('local backend', () => {
     const body = JSON.parse(answer.text);
     expect(body).toMatchObject({
       success: true,
-      data: { app_name: 'Pet Market', mobile_language: 'en' },
+      data: { app_name: 'Zorvik', mobile_language: 'en' },
     });
     const log = JSON.parse((await get('/__test/requests')).text);
     expect(log).toEqual([

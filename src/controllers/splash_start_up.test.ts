@@ -19,7 +19,7 @@ import { routeTable } from '../route_generator';
 import { resetSplashRunState, SplashScreenController } from './splash_screen_controller';
 import { resetEarlyHomeLoads } from './home_controller';
 
-const SETTINGS = { data: { app_name: 'Pet Market', main_color: '#F28C28' } };
+const SETTINGS = { data: { app_name: 'Zorvik', main_color: '#F28C28' } };
 
 const HOME_LISTS = /\/api\/(fields|offers|brands|products)\b/;
 
@@ -238,7 +238,7 @@ describe('splash start-up', () => {
       splash.markDisposed();
       splash.dispose();
       await running;
-      expect(setting.value.appName).toBe('Pet Market');
+      expect(setting.value.appName).toBe('Zorvik');
       expect(currentUser.value).toMatchObject({ id: '3', auth: true });
       expect(deliveryAddress.value).toMatchObject({ id: '7', address: 'New' });
     });

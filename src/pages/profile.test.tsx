@@ -140,7 +140,7 @@ describe('the profile', () => {
     await act(async () => undefined);
     expect(preferences.values.get('isDark')).toBe('true');
 
-    http.on('GET', /\/settings$/, { body: { data: { app_name: 'Pet Market' } } });
+    http.on('GET', /\/settings$/, { body: { data: { app_name: 'Zorvik' } } });
     await act(async () => {
       setting.value = new Setting();
       await initSettings();
