@@ -297,40 +297,22 @@ describe('every text the code asks for', () => {
 
   it('finds the accessor and its uses', () => {
     expect(members.length).toBeGreaterThan(150);
-    expect(usedMessages).toContain('all_product');
+    expect(usedMessages).toEqual(
+      expect.arrayContaining(['all_product', 'tell_us_about_this_market', 'search_place']),
+    );
     expect(usedFixed).toContain('enterMobileNumber');
   });
 
-  // The Arabic and Kurdish catalogues have no text of their own for these: they read in English.
-  it.each([
-    ['en', []],
-    ['ar', ['all_product', 'tell_us_about_this_market']],
-    ['fa', ['all_product', 'tell_us_about_this_market']],
-  ])('has a message in the %s catalogue, but for %j', (lang, inEnglish) => {
-    const catalogue = catalogues[lang] ?? {};
-    const lacking = usedMessages.filter((key) => !Object.hasOwn(catalogue, key));
-    expect(lacking.sort()).toEqual(inEnglish);
-  });
-
-  it('has a message in the Turkish catalogue, but for the texts it reads in English', () => {
-    const lacking = usedMessages.filter((key) => !Object.hasOwn(messagesTr, key));
-    expect(lacking.every((key) => Object.hasOwn(messagesEn, key))).toBe(true);
-    expect(lacking.sort()).toEqual(
-      [
-        'Update now',
-        'There is a newer version of this app available',
-        'access_to_location_denied',
-        'allow_access_to_the_location_services',
-        'cant_get_current_location',
-        'finding_place',
-        'no_result_found',
-        'please_check_your_connection',
-        'please_make_sure_you_enable_gps_and_try_again',
-        'search_place',
-        'unnamedPlace',
-      ].sort(),
-    );
-  });
+  // What a catalogue lacks reads in English: only its own gaps may be among the keys read.
+  it.each(['en', 'ar', 'fa', 'tr'])(
+    'has a message in the %s catalogue, but for its gaps',
+    (lang) => {
+      const catalogue = catalogues[lang] ?? {};
+      const lacking = usedMessages.filter((key) => !Object.hasOwn(catalogue, key));
+      const allowed = (gaps[lang] ?? []).filter((key) => usedMessages.includes(key));
+      expect(lacking.sort()).toEqual(allowed.sort());
+    },
+  );
 
   it.each(['en', 'ar', 'fa'] as const)('has a fixed text in the %s table', (lang) => {
     const table: Texts = hardCoded[lang];
