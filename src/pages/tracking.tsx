@@ -11,6 +11,7 @@ import { TRACKING_ZOOM, TrackingController } from '../controllers/tracking_contr
 import { Trans } from '../l10n/trans';
 import type { RouteArgument } from '../models/route_argument';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { ConnectionRetry } from '../elements/connection_retry';
 import { NetworkImage } from '../elements/network_image';
 import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
@@ -131,9 +132,7 @@ export function TrackingWidget({ routeArgument }: TrackingWidgetProps) {
       {ready ? (
         <TrackingContent controller={controller} />
       ) : controller.failed ? (
-        <Typography role="alert" sx={{ textAlign: 'center', mt: 8, px: 4, opacity: 0.7 }}>
-          {Trans.of().verify_your_internet_connection}
-        </Typography>
+        <ConnectionRetry onRetry={() => void controller.retryOrder(orderId)} />
       ) : (
         <CircularLoadingWidget height={500} />
       )}
