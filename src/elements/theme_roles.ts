@@ -26,6 +26,15 @@ export function hintColor(theme: Theme): string {
   return theme.palette.text.secondary;
 }
 
+/**
+ * The small-text colour (the accent in light, the second colour at 60 % in dark): muted beside
+ * body text, and still readable on the page and on cards.
+ */
+export function smallTextColor(theme: Theme): string {
+  const caption = theme.typography.caption.color;
+  return typeof caption === 'string' ? caption : hintColor(theme);
+}
+
 export function focusColor(theme: Theme): string {
   return theme.palette.focus?.main ?? theme.palette.secondary.main;
 }
