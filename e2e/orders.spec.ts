@@ -1,5 +1,6 @@
 // Guards the orders tab, the order details and the wallet payment of a waiting order: the order
-// is paid once on the wallet's page and its banner goes when the customer comes back.
+// is paid once on the wallet's page and its banner goes when the customer comes back; on a
+// phone's width nothing on a card lies over its texts, and a canceled order has its own mark.
 import { chooseHomeAddress, expect, fillCart, logged, startSignedIn, test } from './fixtures.ts';
 
 test('a customer opens a waiting wallet order from the orders tab, pays it in the wallet, and the banner goes', async ({
@@ -90,3 +91,57 @@ test('paying a cart with the wallet places one wallet order, and the wallet is a
   expect(JSON.parse(start[0]!.body)).toMatchObject({ data: { orderId, amount: '19000.0' } });
   expect(logged(backend, 'POST', '/api/orders')).toHaveLength(1);
 });
+
+for (const { language, tab } of [
+  { language: 'en', tab: 'My Orders' },
+  { language: 'ar', tab: 'طلباتي' },
+]) {
+  test(`${language}: at 390 px the cards' arrows lie over no text, and a canceled order has no done mark`, async ({
+    page,
+    backend,
+    pageErrors,
+  }) => {
+    void pageErrors;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.addInitScript((lang) => localStorage.setItem('pref.language', lang), language);
+    await startSignedIn(page, backend);
+    await page.getByRole('button', { name: tab }).click();
+    const cards = page.getByRole('listitem');
+    await expect(cards.filter({ hasText: '#107' })).toBeVisible();
+
+    // Every pair of texts and pictures on a card that cover each other.
+    const overlaps = await cards.evaluateAll((items) =>
+      items.flatMap((card) => {
+        const leaves = [...card.querySelectorAll('p, span, img, svg')].filter(
+          (element) =>
+            element.tagName === 'IMG' ||
+            element.tagName === 'svg' ||
+            (element.childElementCount === 0 && element.textContent?.trim()),
+        );
+        const name = (element: Element) =>
+          element.textContent?.trim() || element.getAttribute('src') || element.tagName;
+        return leaves.flatMap((one, i) =>
+          leaves.slice(i + 1).flatMap((other) => {
+            if (one.contains(other) || other.contains(one)) return [];
+            const a = one.getBoundingClientRect();
+            const b = other.getBoundingClientRect();
+            const covers =
+              a.left < b.right - 1 &&
+              b.left < a.right - 1 &&
+              a.top < b.bottom - 1 &&
+              b.top < a.bottom - 1;
+            return covers ? [`${name(one)} / ${name(other)}`] : [];
+          }),
+        );
+      }),
+    );
+    expect(overlaps).toEqual([]);
+
+    const canceled = cards.filter({ hasText: '#106' });
+    await expect(canceled.getByText('Order canceled')).toBeVisible();
+    await expect(canceled.locator('img[src$="check_sign.svg"]')).toHaveCount(0);
+    await expect(
+      cards.filter({ hasText: '#107' }).locator('img[src$="check_sign.svg"]'),
+    ).toHaveCount(1);
+  });
+}

@@ -53,5 +53,10 @@ export function mainSurfaceColor(theme: Theme): string {
   return theme.palette.mode === 'dark' ? darken(main, 0.35) : main;
 }
 
-/** A canceled order's word on the main colour: a light red that keeps contrast there. */
-export const CANCELED_ON_MAIN = '#ffd6d1';
+/**
+ * A canceled order's mark: the error colour, drawn on a chip of the primary colour, where it
+ * keeps contrast in light and dark (the main colour under it would not).
+ */
+export function canceledColor(theme: Theme): string {
+  return theme.palette.error.main;
+}
