@@ -1,7 +1,17 @@
 // Guards the orders tab, the order details and the wallet payment of a waiting order: the order
 // is paid once on the wallet's page and its banner goes when the customer comes back; on a
-// phone's width nothing on a card lies over its texts, and a canceled order has its own mark.
-import { chooseHomeAddress, expect, fillCart, logged, startSignedIn, test } from './fixtures.ts';
+// phone's width nothing on a card lies over its texts, and a canceled order has its own mark; the
+// wallet's order page reads the order again when the wallet's page closes.
+import {
+  chooseHomeAddress,
+  expect,
+  fillCart,
+  lastOrderId,
+  logged,
+  setBackendConfig,
+  startSignedIn,
+  test,
+} from './fixtures.ts';
 
 test('a customer opens a waiting wallet order from the orders tab, pays it in the wallet, and the banner goes', async ({
   page,
@@ -90,6 +100,40 @@ test('paying a cart with the wallet places one wallet order, and the wallet is a
   const start = logged(backend, 'POST', '/nasswallet/payment/transaction/initTransaction');
   expect(JSON.parse(start[0]!.body)).toMatchObject({ data: { orderId, amount: '19000.0' } });
   expect(logged(backend, 'POST', '/api/orders')).toHaveLength(1);
+});
+
+test('the wallet’s order page still offers the payment after a refused start, and once paid shows it paid and offers it no more', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await fillCart(backend, [{ productId: 6, quantity: 1 }]);
+  await chooseHomeAddress(page);
+  await startSignedIn(page, backend);
+  await page.evaluate(() => window.__app!.pushNamed('/PayWithNasswallet'));
+  const pay = page.getByRole('button', { name: 'Pay with Nasswallet' });
+  const back = page.getByRole('button', { name: 'Back' }).first();
+  const frame = page.frameLocator('iframe[title="Nasswallet Payment"]');
+
+  await setBackendConfig(backend, { walletRefuseStart: true });
+  await pay.click();
+  await expect(page.getByRole('alert')).toHaveText('Exception: Failed to init transaction');
+  await back.click();
+  await expect(pay).toBeEnabled();
+
+  await setBackendConfig(backend, { walletRefuseStart: false });
+  await pay.click();
+  await frame.getByRole('button', { name: 'Pay' }).click();
+  const orderId = lastOrderId(backend);
+  await expect(frame.getByText(`Order #${orderId} is paid`)).toBeVisible();
+  await back.click();
+  await expect(page.getByText('Payment: Paid')).toBeVisible();
+  await expect(pay).toHaveCount(0);
+  expect(logged(backend, 'GET', `/api/orders/${orderId}`).length).toBeGreaterThan(0);
+  expect(logged(backend, 'POST', '/nasswallet/payment/transaction/initTransaction')).toHaveLength(
+    2,
+  );
 });
 
 for (const { language, tab } of [
