@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import users from '../fixtures/users.json';
+import users from '../fixtures/users.json' with { type: 'json' };
 import { start, type RunningBackend } from '../server.ts';
 
 let backend: RunningBackend;
