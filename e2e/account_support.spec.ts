@@ -123,12 +123,12 @@ test("Sara's profile: her number, Arabic saved to her account, and her notificat
 
   await page.getByRole('button', { name: 'الإشعارات' }).click();
   const first = page.getByRole('listitem').first();
-  await expect(first).toContainText('رقم الطلب: #3');
-  await expect(first).toContainText('2024-05-12 | 18:40');
+  await expect(first).toContainText('رقم الطلب: #102');
+  await expect(first).toContainText('2024-05-19 | 18:40');
   await first.getByRole('button').click();
   await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/notification', '/Tracking']);
   const tracking = await page.evaluate(() => window.__app!.stack()[2]!.argument);
-  expect(tracking).toMatchObject({ id: '3', heroTag: 'akjfja' });
+  expect(tracking).toMatchObject({ id: '102', heroTag: 'akjfja' });
 });
 
 // The session of a deleted account used to stay on the device, and every page then failed.
