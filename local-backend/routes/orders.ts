@@ -9,6 +9,7 @@ import {
   type BackendContext,
   type User,
 } from '../server.ts';
+import { rowIds } from '../row_ids.ts';
 import {
   bodyOf,
   cartsOf,
@@ -20,7 +21,6 @@ import {
   unitPrice,
   type Line,
 } from './carts.ts';
-import { rowIds } from '../row_ids.ts';
 import { searchPairs } from './catalog_query.ts';
 import { catalogOf, productJson, publicUser, relationsOf, withOrigin } from './products.ts';
 
@@ -135,7 +135,7 @@ function feeOf(value: unknown): number | null {
 }
 
 /** The orders of this run: the fixtures' and those stored since. */
-export function ordersOf(ctx: BackendContext): () => OrderRow[] {
+function ordersOf(ctx: BackendContext): () => OrderRow[] {
   return ctx.state<OrderRow[]>('orders', () => ctx.fixture<OrderRow[]>('orders'));
 }
 
