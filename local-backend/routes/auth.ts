@@ -1,6 +1,7 @@
 // Sign-in by SMS code, e-mail login, sign-up and password reset. The SMS code is "sent" by
 // printing it, and tests read it from the request log's note.
 import { randomBytes, randomInt } from 'node:crypto';
+import { rowIds } from '../row_ids.ts';
 import { fail, ok, type ApiRequest, type BackendContext, type User } from '../server.ts';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
@@ -66,9 +67,7 @@ export function register(ctx: BackendContext): void {
     () => new Map<string, { count: number; since: number }>(),
   );
   // Ids of deleted accounts are never given again.
-  const nextUserId = ctx.state('nextUserId', () => ({
-    value: ctx.users().reduce((max, u) => Math.max(max, u.id), 0) + 1,
-  }));
+  const nextUserId = rowIds(ctx, 'users', () => ctx.users());
   const key = (phone: string) => phone.replace(/\D/g, '').replace(/^964/, '').replace(/^0/, '');
 
   ctx.route('POST', '/api/auth/send/verification', (req) => {
@@ -158,7 +157,7 @@ export function register(ctx: BackendContext): void {
     verifiedPhones().delete(key(phone));
     const users = ctx.users();
     const user: User = {
-      id: nextUserId().value++,
+      id: nextUserId(),
       name,
       phone,
       api_token: randomBytes(18).toString('hex'),

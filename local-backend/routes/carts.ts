@@ -8,6 +8,7 @@ import {
   type ApiRequest,
   type BackendContext,
 } from '../server.ts';
+import { rowIds } from '../row_ids.ts';
 import { catalogOf, productJson, relationsOf, withOrigin, type Catalog } from './products.ts';
 
 type Row = Record<string, unknown> & { id: number };
@@ -114,6 +115,7 @@ function stockMessage(product: Row): string {
 export function register(ctx: BackendContext): void {
   const catalog = catalogOf(ctx);
   const carts = cartsOf(ctx);
+  const nextCartId = rowIds(ctx, 'carts', carts);
   ctx.onUserDeleted((id) => removeWhere(carts(), (row) => row.user_id === id));
 
   function cartJson(request: ApiRequest, row: CartRow, relations: Set<string>): Row {
@@ -183,7 +185,7 @@ export function register(ctx: BackendContext): void {
     if (refused) return fail(422, stockMessage(refused));
     const now = stamp();
     const row: CartRow = {
-      id: carts().reduce((max, c) => Math.max(max, c.id), 0) + 1,
+      id: nextCartId(),
       user_id: user.id,
       product_id: line.product.id,
       quantity: line.quantity,

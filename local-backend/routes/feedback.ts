@@ -1,4 +1,5 @@
 // Free-text feedback, from customers and guests alike.
+import { rowIds } from '../row_ids.ts';
 import { fail, ok, type BackendContext } from '../server.ts';
 
 interface FeedbackRow {
@@ -11,6 +12,7 @@ interface FeedbackRow {
 
 export function register(ctx: BackendContext): void {
   const feedbacks = ctx.state<FeedbackRow[]>('feedbacks', () => []);
+  const nextFeedbackId = rowIds(ctx, 'feedbacks', feedbacks);
 
   ctx.route('POST', '/api/feedbacks', (req) => {
     // Tests switch this on to see the app keep a feedback that was not taken.
@@ -25,7 +27,7 @@ export function register(ctx: BackendContext): void {
     if (userId !== null && !known) return fail(422, 'The selected user id is invalid.');
     const now = new Date().toISOString();
     const row: FeedbackRow = {
-      id: feedbacks().length + 1,
+      id: nextFeedbackId(),
       review,
       user_id: userId === null ? null : Number(userId),
       created_at: now,
