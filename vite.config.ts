@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { backendPaths, contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { precompress } from './scripts/precompress.ts';
 import { withoutUnreachedEval } from './scripts/build_logs.ts';
+import { startChunkGroups } from './scripts/start_chunks.ts';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -243,6 +244,8 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       rollupOptions: {
         onLog: withoutUnreachedEval,
+        // The way to Home in one file besides the first script (see scripts/start_chunks.ts).
+        output: { codeSplitting: { groups: startChunkGroups } },
         // The sanitiser is pure until used; without this, every importer of the HTML helpers would
         // carry it into the first screen.
         treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/dompurify/') },
