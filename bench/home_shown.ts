@@ -19,6 +19,8 @@ const FIXED_WAITS = ['splash-animation', 'location-pause'];
 /** The app bar's delivery line: the first of Home's own content. */
 const HOME_MARKER = '[data-testid="delivery-line"]';
 const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
+/** Scripts fetched until Home has shown and the network is idle: each is a request and a preload. */
+const SCRIPTS_BUDGET = 15;
 
 // The app as npm run build makes it (run.ts has built it when it runs this).
 if (!existsSync(join(appDist, 'index.html'))) {
@@ -36,6 +38,8 @@ interface Run {
   fixed: number;
   animation: number;
   pauses: number;
+  /** Scripts fetched on Home's first load. */
+  scripts: number;
 }
 
 /** The length of the union of [start, end] intervals, cut at `limit`. */
@@ -84,10 +88,15 @@ try {
         });`,
     });
     const page = await context.newPage();
+    let scripts = 0;
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts += 1;
+    });
     await page.goto(backend.url);
     const total = await page.evaluate(
       () => (window as unknown as { __homeShown: Promise<number> }).__homeShown,
     );
+    await page.waitForLoadState('networkidle');
     const waits = await page.evaluate(
       (names) =>
         performance
@@ -108,6 +117,7 @@ try {
       ),
       animation: sum(of('splash-animation')),
       pauses: sum(of('location-pause')),
+      scripts,
     });
   }
   const ms = (value: number) => `${Math.round(value)} ms`;
@@ -125,6 +135,11 @@ try {
   console.log(
     `  the rest (loading, start-up requests, drawing): ` +
       `${ms(median(runs.map((run) => run.total - run.fixed)))}`,
+  );
+  const scripts = median(runs.map((run) => run.scripts));
+  console.log(
+    `  scripts fetched on Home's first load: ${scripts} (budget ${SCRIPTS_BUDGET}) ` +
+      (scripts <= SCRIPTS_BUDGET ? 'met' : 'NOT MET'),
   );
   if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(runs));
 } finally {

@@ -1,7 +1,7 @@
 // Lighthouse (mobile: simulated slow 4G and a 4x slower CPU) in the machine's Chromium, median of
-// three runs, on the first-run page and on Home with a stored language (English, Arabic), beside
-// an empty page of the same stack (Vite, React, MUI, one button) built in the same run. Both are
-// served as the local backend serves the app: precompressed, picked by Accept-Encoding.
+// three runs, on the first-run page, on Home with a stored language (English, Arabic) and on a
+// product's link, each beside its goal and an empty page of the same stack (Vite, React, MUI, one
+// button) built in the same run. Both are served as the local backend serves the app: precompressed, picked by Accept-Encoding.
 // Run with `npx tsx bench/lighthouse.ts` (npm run bench runs it; it reuses run.ts's build).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -130,13 +130,22 @@ async function measure(url: string, stored: Record<string, string> = {}): Promis
   return runs.sort((a, b) => a.score - b.score)[Math.floor(RUNS / 2)]!;
 }
 
+interface Goal {
+  score: number;
+  /** Total blocking time, in ms. */
+  tbt?: number;
+}
+
 const seen = { 'pref.seen': 'true' };
+const HOME_GOAL: Goal = { score: 95, tbt: 150 };
 try {
   const emptyFigures = await measure(emptyUrl);
-  const pages: [string, Figures][] = [
-    ['first run', await measure(backend.url)],
-    ['Home, English', await measure(backend.url, { ...seen, 'pref.language': 'en' })],
-    ['Home, Arabic', await measure(backend.url, { ...seen, 'pref.language': 'ar' })],
+  const english = { ...seen, 'pref.language': 'en' };
+  const pages: [string, Figures, Goal][] = [
+    ['first run', await measure(backend.url), { score: 95 }],
+    ['Home, English', await measure(backend.url, english), HOME_GOAL],
+    ['Home, Arabic', await measure(backend.url, { ...seen, 'pref.language': 'ar' }), HOME_GOAL],
+    ['a product link', await measure(`${backend.url}product/5`, english), { score: 90 }],
   ];
   const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
   const cell = (text: string) => text.padEnd(22);
@@ -144,9 +153,11 @@ try {
     base === 0 ? (mine === 0 ? 'x1.0' : 'x-') : `x${(mine / base).toFixed(1)}`;
   console.log(`lighthouse (mobile, median of ${RUNS}), each beside the empty page:`);
   console.log(
-    `  ${cell('page')}${cell('score')}${cell('LCP')}${cell('FCP')}${cell('TBT')}${cell('CLS')}`,
+    `  ${cell('page')}${cell('score')}${cell('LCP')}${cell('FCP')}${cell('TBT')}${cell('CLS')}goal`,
   );
-  for (const [name, mine] of pages) {
+  for (const [name, mine, goal] of pages) {
+    const met = mine.score >= goal.score && (goal.tbt === undefined || mine.tbt <= goal.tbt);
+    const wanted = `score ${goal.score}+${goal.tbt === undefined ? '' : `, TBT ${goal.tbt} ms or less`}`;
     console.log(
       `  ${cell(name)}` +
         cell(`${mine.score} / ${emptyFigures.score} ${ratio(mine.score, emptyFigures.score)}`) +
@@ -159,7 +170,8 @@ try {
         cell(
           `${mine.tbt.toFixed(0)} / ${emptyFigures.tbt.toFixed(0)} ms ${ratio(mine.tbt, emptyFigures.tbt)}`,
         ) +
-        cell(`${mine.cls.toFixed(3)} / ${emptyFigures.cls.toFixed(3)}`),
+        cell(`${mine.cls.toFixed(3)} / ${emptyFigures.cls.toFixed(3)}`) +
+        `${wanted}: ${met ? 'met' : 'NOT MET'}`,
     );
   }
 } finally {
