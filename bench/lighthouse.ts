@@ -1,7 +1,8 @@
 // Lighthouse (mobile: simulated slow 4G and a 4x slower CPU) in the machine's Chromium, median of
 // three runs, on the first-run page, on Home with a stored language (English, Arabic) and on a
 // product's link, each beside its goal and an empty page of the same stack (Vite, React, MUI, one
-// button) built in the same run. Both are served as the local backend serves the app: precompressed, picked by Accept-Encoding.
+// button) built in the same run. Both are served as the local backend serves the app:
+// precompressed, picked by Accept-Encoding.
 // Run with `npx tsx bench/lighthouse.ts` (npm run bench runs it; it reuses run.ts's build).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
