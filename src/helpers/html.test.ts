@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { htmlToText } from './html';
 import { sanitizeHtml } from './sanitize_html';
 
 describe('sanitizeHtml', () => {
@@ -62,5 +63,49 @@ describe('sanitizeHtml', () => {
     const html = '<p>Dry food <b>for cats</b></p><ul><li>2 kg</li></ul>';
     expect(sanitizeHtml(html)).toBe(html);
     expect(sanitizeHtml(null)).toBe('');
+  });
+});
+
+describe('htmlToText', () => {
+  /** The text as the parser gives it: parsed, then parsed again for markup escaped twice. */
+  function parsedTwice(html: string): string {
+    const textOf = (root: Element) => {
+      for (const element of root.querySelectorAll('script, style, template, noscript'))
+        element.remove();
+      return root.textContent ?? '';
+    };
+    const parse = (text: string) => new DOMParser().parseFromString(text, 'text/html');
+    const twice = textOf(parse(textOf(parse(html).body)).documentElement);
+    return twice === 'null' ? '' : twice;
+  }
+
+  it.each([
+    ['a plain name', 'Dry food for cats'],
+    ['leading blanks and new lines', ' \n\t Dry food\nfor cats  '],
+    ['carriage returns', 'Dry food\r\nfor cats\rand dogs'],
+    ['a bare ampersand', 'Tom & Jerry & co'],
+    ['an ampersand that starts a reference', 'Tom &amp; Jerry &#38; &copy'],
+    ['markup', '<p> Dry food <b>for cats</b></p>\n<ul><li>2 kg</li></ul>'],
+    ['markup escaped twice', '&lt;p&gt; &amp;lt;b&amp;gt;x&lt;/p&gt;'],
+    ['a lone angle bracket', 'a < b > c'],
+    ['a null character', 'Dry\u0000food'],
+    ['only blanks', '  \n '],
+    ['the word null', 'null'],
+  ])('gives the text the parser gives: %s', (_name, html) => {
+    expect(htmlToText(html)).toBe(parsedTwice(html));
+  });
+
+  it.each([
+    ['a plain text is not parsed', 'Dry food for cats, 2 kg', 0],
+    ['markup is parsed once', '<p>Dry food <b>for cats</b> &amp; dogs</p>', 1],
+    ['markup escaped twice is parsed twice', '&lt;b&gt;bold&lt;/b&gt;', 2],
+  ])('%s', (_name, html, parses) => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      htmlToText(html);
+      expect(parse).toHaveBeenCalledTimes(parses);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

@@ -17,15 +17,29 @@ function textOf(root: Element | null): string {
 }
 
 /**
+ * What the parser changes in a text: a tag, a character reference, a null character, a carriage
+ * return. Anything else, such as a bare "&" or "a < b"'s lone bracket read as text, it keeps.
+ */
+const PARSED = /<[a-zA-Z/!?]|&[a-zA-Z0-9#]|[\0\r]/;
+/** The blanks the parser drops before a document's first text. */
+const LEADING_BLANKS = /^[\t\n\f ]+/;
+
+/** The text the parser would give, without a parser when nothing in it would be changed. */
+function parsedText(text: string, root: (document: Document) => Element): string {
+  return PARSED.test(text) ? textOf(root(parse(text))) : text.replace(LEADING_BLANKS, '');
+}
+
+/**
  * The plain text of an HTML fragment. The text is parsed a second time so that markup and
- * character references that came escaped twice are decoded too. "null" and a fragment of tags only
- * give the empty text; this never throws.
+ * character references that came escaped twice are decoded too; a text with nothing the parser
+ * would change is not parsed at all (a list of results shows many). "null" and a fragment of tags
+ * only give the empty text; this never throws.
  */
 export function htmlToText(html: string | null | undefined): string {
   if (html === null || html === undefined || html === '') return '';
   try {
-    const once = textOf(parse(html).body);
-    const twice = textOf(parse(once).documentElement);
+    const once = parsedText(html, (document) => document.body);
+    const twice = parsedText(once, (document) => document.documentElement);
     return twice === 'null' ? '' : twice;
   } catch {
     return '';
