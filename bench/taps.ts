@@ -58,7 +58,7 @@ const TAPS: Tap[] = [
 
 const SEARCH: Tap = {
   name: 'search results',
-  target: (page) => page.getByRole('button', { name: 'Search for markets or products' }),
+  target: (page) => page.getByRole('button', { name: 'Search for products' }),
   shown: '[data-testid="product-title"]',
 };
 
@@ -120,9 +120,12 @@ async function measure(browser: Browser, url: string, tap: Tap): Promise<Measure
           observer.observe(document, { childList: true, subtree: true });
         });
       })()`);
+    // Found before the CPU is slowed: the lookup is the test driver's work, not the app's.
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`nothing to tap for ${tap.name}`);
     const session = await page.context().newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await target.tap();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     const painted = (await page.evaluate('window.__tap.painted')) as number;
     // Then until no long task has ended for QUIET_MS.
     const { tapped, tasks } = (await page.evaluate(`

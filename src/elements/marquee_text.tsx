@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
+import { useMeasureWhenLaidOut } from './layout_timing';
 
 const KEYFRAMES = `@keyframes marquee-to-and-fro {
   0%, 30% { transform: translateX(0); }
@@ -37,12 +38,13 @@ export function MarqueeText({
   const box = useRef<HTMLDivElement>(null);
   const line = useRef<HTMLSpanElement>(null);
   const [shift, setShift] = useState(0);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = line.current;
-    if (!outer || !inner) return;
-    setShift(Math.max(0, inner.scrollWidth - outer.clientWidth));
-  }, [text]);
+  // Measured once the browser has laid the line out: a page of them measured in its render would
+  // be laid out once per line before its first frame.
+  useMeasureWhenLaidOut(
+    box,
+    (outer) => setShift(Math.max(0, (line.current?.scrollWidth ?? 0) - outer.clientWidth)),
+    [text],
+  );
   const direction = textDirection(text);
   return (
     <Box

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { setting } from '../repository/settings_repository';
 import { useNotifier } from '../platform/notifier';
 import { hintColor } from './theme_roles';
+import { useMeasureWhenLaidOut } from './layout_timing';
 
 /** The part of a text style a price takes from its caller. */
 export interface PriceStyle {
@@ -48,15 +49,11 @@ export function PriceText({ price, style }: PriceTextProps) {
   // Fades the end only when the line does not fit.
   // Measured when the browser lays the page out anyway, not in the render: a measure there
   // lays out the whole page again for each price of a list.
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() =>
-      setOverflowing(element.scrollWidth > element.clientWidth),
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [number, currency, style]);
+  useMeasureWhenLaidOut(
+    ref,
+    (element) => setOverflowing(element.scrollWidth > element.clientWidth),
+    [number, currency, style],
+  );
 
   if (number === null) return <span />;
 

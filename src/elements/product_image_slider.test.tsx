@@ -53,6 +53,17 @@ describe('the photo slider', () => {
     expect(screen.getByTestId('slider-dots').closest('[dir]')).toHaveAttribute('dir', direction);
   });
 
+  it('measures its photos only once its first frame is painted, not in the render that draws it', async () => {
+    const offsetTop = vi.spyOn(HTMLElement.prototype, 'offsetTop', 'get');
+    try {
+      await mountSlider(3);
+      expect(offsetTop).not.toHaveBeenCalled();
+      await waitFor(() => expect(offsetTop).toHaveBeenCalled());
+    } finally {
+      offsetTop.mockRestore();
+    }
+  });
+
   it('tapping the third of three photos opens the gallery there; a new opening counts from 0 again', async () => {
     const { navigator } = await mountSlider(3);
     fireEvent.click(screen.getByRole('button', { name: '3 / 3' }));

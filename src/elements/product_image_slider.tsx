@@ -6,6 +6,7 @@ import { useNavigator } from '../platform/navigator';
 import type { Media } from '../models/media';
 import { showPhotosGallery } from '../pages/photos_gallery';
 import { NetworkImage } from './network_image';
+import { useAfterFirstPaint } from './layout_timing';
 import { secondaryColor, withOpacity } from './theme_roles';
 
 export const SLIDER_HEIGHT = 350;
@@ -38,6 +39,9 @@ export function ProductImageSlider({
   const navigator = useNavigator();
   const direction = theme.direction === 'rtl' ? 'rtl' : 'ltr';
   const [viewport, embla] = useEmblaCarousel({ loop: true, direction, align: 'start' });
+  // The strip starts once the page's first frame is out: the first photo is in its place
+  // already, and measuring the slides there would lay the whole page out before that frame.
+  const started = useAfterFirstPaint();
   const [shown, setShown] = useState(0);
 
   useEffect(() => {
@@ -59,7 +63,7 @@ export function ProductImageSlider({
 
   return (
     <Box sx={{ position: 'relative', height: SLIDER_HEIGHT, width: '100%' }} dir={direction}>
-      <Box ref={viewport} sx={{ overflow: 'hidden', height: '100%' }}>
+      <Box ref={started ? viewport : undefined} sx={{ overflow: 'hidden', height: '100%' }}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {urls.map((url, index) => (
             <Box
