@@ -1,10 +1,10 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import { useTheme } from '@mui/material/styles';
 import { HomeController } from '../controllers/home_controller';
+import { BelowFirstScreen } from '../elements/below_first_screen';
 import { BrandCarouselWidget } from '../elements/brand_carousel_widget';
 import { showDeliveryAddressSheet } from '../elements/delivery_address_sheet';
 import {
@@ -114,16 +114,6 @@ export function HomeWidget(_props: HomeWidgetProps) {
       </RefreshIndicator>
     </Box>
   );
-}
-
-/**
- * What lies below Home's first screen, drawn in a render of its own after the first one, which
- * React can cut into short pieces: the first screen does not wait for it, nor does a tap.
- */
-function BelowFirstScreen({ children }: { children: ReactNode }) {
-  const [shown, setShown] = useState(false);
-  useEffect(() => startTransition(() => setShown(true)), []);
-  return shown ? children : null;
 }
 
 /** Where to deliver at the start, the logo in the middle, the cart button at the end. */

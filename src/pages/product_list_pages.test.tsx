@@ -54,8 +54,26 @@ describe('search page', () => {
     const mounted = await mountWithNavigator(navigatorKey, () => <div>Home</div>);
     act(() => void mounted.navigator.push(pageRoute(() => <SearchResultWidget />)));
     await act(() => vi.advanceTimersByTimeAsync(250));
+    await nextFrame();
     return { ...mounted, field: screen.getByRole('textbox', FIELD) };
   }
+
+  /** The page's first frame is out: the field takes the focus in the task after it. */
+  async function nextFrame() {
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await act(() => vi.advanceTimersByTimeAsync(1));
+  }
+
+  it('focuses the field once its first frame is out, not in the render that draws it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake.on('GET', `${ROOT}api/products`, page(2));
+    const mounted = await mountWithNavigator(new NavigatorKey(), () => <div>Home</div>);
+    act(() => void mounted.navigator.push(pageRoute(() => <SearchResultWidget />)));
+    const field = screen.getByRole('textbox', FIELD);
+    expect(field).not.toHaveFocus();
+    await nextFrame();
+    expect(field).toHaveFocus();
+  });
 
   const type = (field: HTMLElement, value: string) =>
     act(() => fireEvent.change(field, { target: { value } }));
@@ -111,6 +129,17 @@ describe('search page', () => {
     );
     expect(navigator.routes.map((route) => route.name)).toEqual([undefined, 'SearchResultWidget']);
     await waitFor(() => expect(screen.getByRole('textbox', FIELD)).toHaveFocus());
+  });
+
+  it('a full page of results shows every row, the first screenful with the update and the rest after it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fake.on('GET', `${ROOT}api/products`, page(20));
+    const mounted = await mountWithNavigator(new NavigatorKey(), () => <div>Home</div>);
+    act(() => void mounted.navigator.push(pageRoute(() => <SearchResultWidget />)));
+    await act(() => vi.advanceTimersByTimeAsync(250));
+    const names = () => screen.getAllByTestId('product-title').map((title) => title.textContent);
+    await waitFor(() => expect(names()).toHaveLength(20));
+    expect(names()).toEqual(Array.from({ length: 20 }, (_, i) => `Cat food ${i + 1}`));
   });
 
   it('a search still waiting when the page closes is never sent', async () => {

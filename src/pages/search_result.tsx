@@ -19,18 +19,22 @@ import { Trans } from '../l10n/trans';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { setRecentSearch } from '../repository/search_repository';
 import { backLabel } from '../elements/back_button_widget';
+import { BelowFirstScreen } from '../elements/below_first_screen';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ProductItemWidget } from '../elements/product_item_widget';
 import { drawableProducts } from '../elements/product_card';
 import { RetryRow } from '../elements/retry_row';
 import { SEARCH_BOX_SHADOW } from '../elements/search_bar_widget';
 import { focusColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { useAfterFirstPaint } from '../elements/layout_timing';
 
 /** The next page is asked for this near (in px) to the end of the results. */
 export const NEXT_PAGE_DISTANCE_PX = 1000;
 export const SEARCH_DEBOUNCE_MS = 600;
 /** After this long the page looks once whether the field holds a text to search for. */
 const START_CHECK_MS = 200;
+/** Results drawn with the page's update; the rest follow in a render React can cut up. */
+export const FIRST_SCREEN_RESULTS = 8;
 
 const noop = () => undefined;
 
@@ -45,9 +49,15 @@ export function SearchResultWidget() {
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
   const input = useRef<HTMLInputElement>(null);
   const trans = Trans.of();
+  const painted = useAfterFirstPaint();
+
+  // Focused once the page's first frame is out (the keyboard still opens with it): focusing in
+  // the render would lay out the page that is not drawn yet.
+  useEffect(() => {
+    if (painted) input.current?.focus({ preventScroll: true });
+  }, [painted]);
 
   useEffect(() => {
-    input.current?.focus();
     let seen = '';
     const startCheck = setTimeout(() => {
       const current = textRef.current.trim();
@@ -124,7 +134,6 @@ export function SearchResultWidget() {
           </IconButton>
           <InputBase
             inputRef={input}
-            autoFocus
             value={text}
             onChange={(event) => onSearchInputChange(event.target.value)}
             placeholder={trans.search_for_markets_or_products}
@@ -154,7 +163,7 @@ export function SearchResultWidget() {
               {trans.products_results}
             </Typography>
             <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-              {products.map((product, index) => (
+              {products.slice(0, FIRST_SCREEN_RESULTS).map((product, index) => (
                 <ProductItemWidget
                   key={`${index}:${product.id ?? ''}`}
                   heroTag="search_list"
@@ -162,6 +171,17 @@ export function SearchResultWidget() {
                   search={highlight}
                 />
               ))}
+              {/* A new search shows its loading state first, so its results are split again. */}
+              <BelowFirstScreen>
+                {products.slice(FIRST_SCREEN_RESULTS).map((product, index) => (
+                  <ProductItemWidget
+                    key={`${index + FIRST_SCREEN_RESULTS}:${product.id ?? ''}`}
+                    heroTag="search_list"
+                    product={product}
+                    search={highlight}
+                  />
+                ))}
+              </BelowFirstScreen>
               {controller.failed ? (
                 <RetryRow onRetry={() => controller.retry()} />
               ) : (
