@@ -36,6 +36,24 @@ describe('a lazily loaded page', () => {
     expect(await screen.findByText('cart')).toBeVisible();
   });
 
+  it('shows a page as soon as its code arrives, not held back the way a suspended page is revealed', async () => {
+    let arrive!: () => void;
+    const Page = lazyPage(
+      () =>
+        new Promise<Record<string, unknown>>((resolve) => {
+          arrive = () => resolve({ Shown: () => <p>ads</p> });
+        }),
+      'Shown',
+    );
+    render(<Page />);
+    arrive();
+    // Outside act(), as in the app, where React holds a suspended page back for 300 ms.
+    await vi.waitFor(() => expect(screen.getByText('ads')).toBeVisible(), {
+      interval: 5,
+      timeout: 250,
+    });
+  });
+
   it('shows a page loaded ahead in its first render, without suspending', async () => {
     let loads = 0;
     const Page = lazyPage<{ word: string }>(async () => {

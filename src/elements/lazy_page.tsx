@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { Trans } from '../l10n/trans';
 
@@ -58,9 +58,10 @@ export type PreloadablePage<P extends object> = ComponentType<P> & {
 
 /**
  * A page whose module loads when it is first shown, or ahead by `preload`. Once loaded the page
- * renders directly: React holds back the reveal of a suspended page even when its module has
- * arrived, so a page that need not suspend must not. A load that fails says to check the
- * connection; a tap on the message, or the next time the page is built, asks for it again.
+ * renders directly. Until then it draws nothing and shows the page the moment its code is in:
+ * React would hold back the reveal of a suspended page for a while after its module arrived. A
+ * load that fails says to check the connection; a tap on the message, or the next time the page
+ * is built, asks for it again.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<Record<string, unknown>>,
@@ -76,32 +77,33 @@ export function lazyPage<P extends object>(
         throw error;
       },
     ));
-  const makeLazy = () =>
-    lazy(async () => {
-      try {
-        return { default: await loadPage() };
-      } catch (error) {
-        // React keeps a failed lazy component failed; the next build gets a fresh one.
-        Page = makeLazy();
-        throw error;
-      }
-    });
-  let Page = makeLazy();
+  /** Nothing until the code is in, then the page; a failed load goes to the boundary. */
+  function Arriving(props: P) {
+    const [arrived, setArrived] = useState<
+      { page: ComponentType<P> } | { failed: unknown } | undefined
+    >();
+    useEffect(() => {
+      let active = true;
+      loadPage().then(
+        (page) => active && setArrived({ page }),
+        (error: unknown) => active && setArrived({ failed: error }),
+      );
+      return () => {
+        active = false;
+      };
+    }, []);
+    if (arrived && 'failed' in arrived) throw arrived.failed;
+    const Page = arrived?.page;
+    return Page ? <Page {...props} /> : null;
+  }
   function LazyPage(props: P) {
-    // A retry builds the boundary afresh, and with it the page's fresh lazy component.
+    // A retry builds the boundary afresh, and with it a fresh load.
     const [attempt, setAttempt] = useState(0);
     // Chosen once per mount: switching between the two would mount the page afresh.
     const [Loaded] = useState(() => loaded);
-    const Current = Page;
     return (
       <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
-        {Loaded ? (
-          <Loaded {...props} />
-        ) : (
-          <Suspense fallback={null}>
-            <Current {...props} />
-          </Suspense>
-        )}
+        {Loaded ? <Loaded {...props} /> : <Arriving {...props} />}
       </PageLoadBoundary>
     );
   }

@@ -1,4 +1,3 @@
-import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
@@ -7,11 +6,13 @@ import { useTheme } from '@mui/material/styles';
 import { pageRoute, useNavigator } from '../platform/navigator';
 import { Trans } from '../l10n/trans';
 import { focusColor, primaryColor, secondaryColor, withOpacity } from './theme_roles';
+import { lazyPage } from './lazy_page';
 
 // The search page loads with its first opening.
-const SearchResultWidget = lazy(async () => ({
-  default: (await import('../pages/search_result')).SearchResultWidget,
-}));
+const SearchResultPage = lazyPage<object>(
+  () => import('../pages/search_result'),
+  'SearchResultWidget',
+);
 
 export const SEARCH_BOX_SHADOW = '1px 6px 10px rgba(0, 0, 0, 0.12)';
 
@@ -20,16 +21,7 @@ export function SearchBarWidget() {
   const theme = useTheme();
   const navigator = useNavigator();
   const open = () =>
-    void navigator.push(
-      pageRoute(
-        () => (
-          <Suspense fallback={null}>
-            <SearchResultWidget />
-          </Suspense>
-        ),
-        { name: 'SearchResultWidget' },
-      ),
-    );
+    void navigator.push(pageRoute(() => <SearchResultPage />, { name: 'SearchResultWidget' }));
   const hint = Trans.of().search_for_markets_or_products;
   return (
     <ButtonBase
