@@ -7,7 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { backendPaths, contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { precompress } from './scripts/precompress.ts';
 import { withoutUnreachedEval } from './scripts/build_logs.ts';
-import { startChunkGroups } from './scripts/start_chunks.ts';
+import { isGroupedLazyImportNote, startChunkGroups } from './scripts/start_chunks.ts';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -243,7 +243,9 @@ export default defineConfig(({ mode }) => {
       // The build's target already has module preloading built in.
       modulePreload: { polyfill: false },
       rollupOptions: {
-        onLog: withoutUnreachedEval,
+        onLog: (level, log, handler) => {
+          if (!isGroupedLazyImportNote(log)) withoutUnreachedEval(level, log, handler);
+        },
         // The way to Home in one file besides the first script (see scripts/start_chunks.ts).
         output: { codeSplitting: { groups: startChunkGroups } },
         // The sanitiser is pure until used; without this, every importer of the HTML helpers would

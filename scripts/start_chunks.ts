@@ -47,5 +47,17 @@ export function isStartPathRoot(id: string, graph: ModuleGraph): boolean {
  */
 export const startChunkGroups: Group[] = [
   { name: 'index', tags: ['$initial'], priority: 1 },
-  { name: (id, graph) => (isStartPathRoot(id, graph) ? 'start' : null) },
+  { name: (id, graph) => (isStartPathRoot(id, graph) ? 'start' : null), debugName: 'start' },
 ];
+
+/**
+ * The bundler's note that a lazy import of the way to Home splits nothing off any more: the group
+ * puts those modules beside their importers on purpose.
+ */
+export function isGroupedLazyImportNote(log: { code?: string; id?: string }): boolean {
+  return (
+    log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' &&
+    log.id !== undefined &&
+    endsWithOneOf(log.id, START_PATH)
+  );
+}

@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { isGroupedLazyImportNote, isStartPathRoot } from './start_chunks.ts';
+
+const src = '/work/app/src';
+
+/** A module graph where only the toolkit's dialog is imported lazily, by the deferred pieces. */
+const graph = {
+  getModuleInfo: (id: string) =>
+    ({
+      dynamicImporters: id.endsWith('/Dialog/index.js')
+        ? [`${src}/platform/deferred_modules.ts`]
+        : id.endsWith('/pages/product.tsx')
+          ? [`${src}/route_generator.tsx`]
+          : [],
+    }) as never,
+};
+
+describe('the way to Home in one file', () => {
+  it.each([
+    ['the splash start-up', `${src}/pages/splash_start_up.tsx`, true],
+    ['Home', `${src}/pages/home.tsx`, true],
+    [
+      'a dialog the deferred pieces load',
+      '/work/app/node_modules/@mui/material/Dialog/index.js',
+      true,
+    ],
+    ['the product page, loaded when opened', `${src}/pages/product.tsx`, false],
+    ['a language chunk', `${src}/l10n/messages_ar.json`, false],
+  ])('%s is on the way: %s', (_name, id, expected) => {
+    expect(isStartPathRoot(id, graph as never)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'the note on a module of the way',
+      `${src}/controllers/home_controller.ts`,
+      'INEFFECTIVE_DYNAMIC_IMPORT',
+      true,
+    ],
+    [
+      'the note on any other module',
+      `${src}/pages/product.tsx`,
+      'INEFFECTIVE_DYNAMIC_IMPORT',
+      false,
+    ],
+    [
+      'another warning on a module of the way',
+      `${src}/pages/home.tsx`,
+      'CIRCULAR_DEPENDENCY',
+      false,
+    ],
+  ])('the build leaves out %s: %s', (_name, id, code, expected) => {
+    expect(isGroupedLazyImportNote({ code, id })).toBe(expected);
+  });
+});
