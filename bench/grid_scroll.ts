@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { BIG_CATALOG } from '../local-backend/routes/products.ts';
 import { start } from '../local-backend/server.ts';
+import { PHONE } from './shared/phone.ts';
 
 const root = join(import.meta.dirname, '..');
 const out = join(root, 'test-results', 'bench-e2e');
@@ -37,13 +38,7 @@ const customer = users[0]!;
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   // A signed-in customer past the first run, in English.
   await context.addInitScript((user) => {
     localStorage.setItem('pref.seen', 'true');

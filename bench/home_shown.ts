@@ -4,15 +4,11 @@
 // waits (its animation, the pauses of its location step), which the app records as User Timing
 // measures, are counted apart from the rest: loading, start-up requests and drawing.
 // Run with `npx tsx bench/home_shown.ts` (npm run bench runs it; it reuses run.ts's build).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { start } from '../local-backend/server.ts';
+import { PHONE, appDist, buildAppIfMissing } from './shared/phone.ts';
 
-const root = join(import.meta.dirname, '..');
-const appDist = join(root, 'test-results', 'bench-dist');
 const RUNS = 5;
 /** The splash's waits, as the app names its measures. */
 const FIXED_WAITS = ['splash-animation', 'location-pause'];
@@ -22,14 +18,7 @@ const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
 /** Scripts fetched until Home has shown and the network is idle: each is a request and a preload. */
 const SCRIPTS_BUDGET = 15;
 
-// The app as npm run build makes it (run.ts has built it when it runs this).
-if (!existsSync(join(appDist, 'index.html'))) {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+buildAppIfMissing();
 
 interface Run {
   /** Navigation to Home painted. */
@@ -64,11 +53,7 @@ try {
   const runs: Run[] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
+      ...PHONE,
       permissions: ['geolocation'],
       geolocation: BAGHDAD,
     });

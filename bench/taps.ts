@@ -4,15 +4,11 @@
 // shows its first results. Each run starts in a fresh profile; the CPU is slowed once Home has
 // settled, so only the tap is measured slowed.
 // Run with `npx tsx bench/taps.ts` (npm run bench runs it; it reuses run.ts's build).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.ts';
 import { start } from '../local-backend/server.ts';
+import { PHONE, appDist, buildAppIfMissing } from './shared/phone.ts';
 
-const root = join(import.meta.dirname, '..');
-const appDist = join(root, 'test-results', 'bench-dist');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const TAP_BUDGET_MS = 500;
@@ -20,14 +16,7 @@ const SEARCH_BLOCKING_BUDGET_MS = 200;
 /** The blocking time after the results are painted still counts until the page is this quiet. */
 const QUIET_MS = 1000;
 
-// The app as npm run build makes it (run.ts has built it when it runs this).
-if (!existsSync(join(appDist, 'index.html'))) {
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', appDist, '--emptyOutDir'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
+buildAppIfMissing();
 
 interface Tap {
   name: string;
@@ -74,13 +63,7 @@ const median = (values: number[]) =>
 
 /** A fresh profile past the first run, in English, on Home with its lists drawn and idle. */
 async function openHome(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext(PHONE);
   await context.addInitScript({
     content: `
       localStorage.setItem('pref.seen', 'true');
