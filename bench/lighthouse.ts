@@ -82,6 +82,8 @@ interface Figures {
   fcp: number;
   tbt: number;
   cls: number;
+  /** Scripts the page fetched. */
+  scripts: number;
 }
 
 // A persistent profile, so that what is stored before a run is there for Lighthouse's tab.
@@ -125,6 +127,10 @@ async function measure(url: string, stored: Record<string, string> = {}): Promis
       fcp: value('first-contentful-paint'),
       tbt: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
+      scripts: (
+        (audits['network-requests']?.details as { items?: { resourceType?: string }[] })?.items ??
+        []
+      ).filter((request) => request.resourceType === 'Script').length,
     });
   }
   // The run of the median score stands for the page (as Lighthouse's own median does).
@@ -154,11 +160,13 @@ try {
     base === 0 ? (mine === 0 ? 'x1.0' : 'x-') : `x${(mine / base).toFixed(1)}`;
   console.log(`lighthouse (mobile, median of ${RUNS}), each beside the empty page:`);
   console.log(
-    `  ${cell('page')}${cell('score')}${cell('LCP')}${cell('FCP')}${cell('TBT')}${cell('CLS')}goal`,
+    `  ${cell('page')}${cell('score')}${cell('LCP')}${cell('FCP')}${cell('TBT')}${cell('CLS')}${cell('scripts')}goal`,
   );
   for (const [name, mine, goal] of pages) {
-    const met = mine.score >= goal.score && (goal.tbt === undefined || mine.tbt <= goal.tbt);
-    const wanted = `score ${goal.score}+${goal.tbt === undefined ? '' : `, TBT ${goal.tbt} ms or less`}`;
+    const pass = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    const wanted =
+      `score ${goal.score}+ ${pass(mine.score >= goal.score)}` +
+      (goal.tbt === undefined ? '' : `, TBT ${goal.tbt} ms or less ${pass(mine.tbt <= goal.tbt)}`);
     console.log(
       `  ${cell(name)}` +
         cell(`${mine.score} / ${emptyFigures.score} ${ratio(mine.score, emptyFigures.score)}`) +
@@ -172,7 +180,8 @@ try {
           `${mine.tbt.toFixed(0)} / ${emptyFigures.tbt.toFixed(0)} ms ${ratio(mine.tbt, emptyFigures.tbt)}`,
         ) +
         cell(`${mine.cls.toFixed(3)} / ${emptyFigures.cls.toFixed(3)}`) +
-        `${wanted}: ${met ? 'met' : 'NOT MET'}`,
+        cell(`${mine.scripts} / ${emptyFigures.scripts}`) +
+        wanted,
     );
   }
 } finally {
