@@ -7,6 +7,7 @@ import { request } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BODY_LIMIT, LOG_BODY_CHARS, LOG_ENTRIES, start, type RunningBackend } from './server.ts';
 import { CODE_TRIES, PASSWORD_TRIES, SENDS_PER_MINUTE } from './routes/auth.ts';
+import { KEYS_PER_USER } from './idempotency.ts';
 
 interface Answer {
   status: number;
@@ -370,5 +371,233 @@ describe('test controls', () => {
     } finally {
       await open.close();
     }
+  });
+});
+
+describe('writes sent again under their key', () => {
+  const SARA = 'tok_sara_7f3a9c';
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+  const rows = (name: string) => () => (backend.stateOf(name) as unknown[]).length;
+
+  /** An ad's form as the browser sends it: its text parts, then one photo. */
+  function form(path: string, fields: Record<string, string>): Raw {
+    const boundary = 'ad-form-boundary';
+    const part = (disposition: string, type = '') =>
+      `--${boundary}\r\nContent-Disposition: form-data; ${disposition}\r\n${type}\r\n`;
+    const texts = Object.entries(fields).map(
+      ([name, value]) => `${part(`name="${name}"`)}${value}\r\n`,
+    );
+    return {
+      method: 'POST',
+      path,
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      body: Buffer.concat([
+        Buffer.from(texts.join('')),
+        Buffer.from(part('name="image[]"; filename="dog.png"', 'Content-Type: image/png\r\n')),
+        PNG,
+        Buffer.from(`\r\n--${boundary}--\r\n`),
+      ]),
+    };
+  }
+
+  // Each write of one kind, as the app sends it; `variant` makes its content differ.
+  type Write = (key: string, variant: number) => Raw;
+  it.each<[string, Write, () => number]>([
+    [
+      'a cart line',
+      (key, variant) =>
+        json(`/api/carts?api_token=${SARA}&reset=0`, {
+          product_id: 1 + variant,
+          quantity: 1,
+          options: [],
+          user_id: 1,
+          idempotency_key: key,
+        }),
+      rows('carts'),
+    ],
+    [
+      'an address',
+      (key, variant) =>
+        json(`/api/delivery_addresses?api_token=${SARA}`, {
+          latitude: 33.3,
+          longitude: 44.4,
+          building_name: `Tower ${variant}`,
+          user_id: 1,
+          idempotency_key: key,
+        }),
+      rows('deliveryAddresses'),
+    ],
+    [
+      'a feedback',
+      (key, variant) =>
+        json('/api/feedbacks', {
+          review: `More litter ${variant}`,
+          user_id: 1,
+          idempotency_key: key,
+        }),
+      rows('feedbacks'),
+    ],
+    [
+      'a market review',
+      (key, variant) =>
+        json('/api/market_reviews', {
+          review: `Quick ${variant}`,
+          rate: '4',
+          user_id: 1,
+          market_id: 1,
+          idempotency_key: key,
+        }),
+      rows('market_reviews'),
+    ],
+    [
+      'a product review',
+      (key, variant) =>
+        json('/api/product_reviews', {
+          review: `Tasty ${variant}`,
+          rate: '5',
+          user_id: 1,
+          product_id: 1,
+          idempotency_key: key,
+        }),
+      () => (backend.stateOf('catalog') as { reviews: unknown[] }).reviews.length,
+    ],
+    [
+      'a favorite',
+      (key, variant) =>
+        json(`/api/favorites?api_token=${SARA}`, {
+          product_id: 1 + variant,
+          options: [],
+          user_id: 1,
+          idempotency_key: key,
+        }),
+      rows('favorites'),
+    ],
+    [
+      'an ad with its photo',
+      (key, variant) =>
+        form('/api/posts', {
+          post_category_id: '1',
+          animal_type_id: '1',
+          gender: 'male',
+          age: String(2 + variant),
+          age_unit: 'y',
+          color: 'White',
+          description: 'Calm',
+          api_token: SARA,
+          idempotency_key: key,
+        }),
+      rows('posts'),
+    ],
+  ])('%s sent again under its key is stored once', async (_name, write, count) => {
+    const before = count();
+    const first = await send(write('action-1', 0));
+    expect(first.status).toBe(200);
+    // The browser's send again, and a send of the key with other content: the stored row.
+    for (const again of [write('action-1', 0), write('action-1', 1)]) {
+      const answer = await send(again);
+      expect(answer.status).toBe(200);
+      expect(JSON.parse(answer.text)).toEqual(JSON.parse(first.text));
+    }
+    expect(count() - before).toBe(1);
+    // The next action has a key of its own.
+    expect((await send(write('action-2', 1))).status).toBe(200);
+    expect(count() - before).toBe(2);
+  });
+
+  const building = () =>
+    (backend.stateOf('deliveryAddresses') as { id: number; building_name?: string }[]).find(
+      (row) => row.id === 2,
+    )?.building_name;
+  const name = () => (backend.stateOf('users') as { id: number; name: string }[])[0]?.name;
+  it.each<[string, (key: string, value: string) => Raw, () => unknown]>([
+    [
+      'an address edit',
+      (key, value) => ({
+        ...json(`/api/delivery_addresses/2?api_token=${SARA}`, {
+          latitude: 33.3,
+          longitude: 44.4,
+          building_name: value,
+          idempotency_key: key,
+        }),
+        method: 'PUT',
+      }),
+      building,
+    ],
+    [
+      'a profile change',
+      (key, value) => json(`/api/users/1?api_token=${SARA}`, { name: value, idempotency_key: key }),
+      name,
+    ],
+  ])('%s sent again under its key is made once', async (_name, write, current) => {
+    const first = await send(write('change-1', 'Palm tower'));
+    expect([first.status, current()]).toEqual([200, 'Palm tower']);
+    const again = await send(write('change-1', 'Other tower'));
+    expect(JSON.parse(again.text)).toEqual(JSON.parse(first.text));
+    expect(current()).toBe('Palm tower');
+    await send(write('change-2', 'Other tower'));
+    expect(current()).toBe('Other tower');
+  });
+
+  it('does the work again for a key whose first send failed or was refused', async () => {
+    const feedback = (review: string) =>
+      json('/api/feedbacks', { review, user_id: 1, idempotency_key: 'feedback-1' });
+    await send(json('/__test/config', { feedbacksFail: true }));
+    expect((await send(feedback('More litter'))).status).toBe(500);
+    await send(json('/__test/config', { feedbacksFail: false }));
+    expect((await send(feedback(''))).status).toBe(422);
+    expect((await send(feedback('More litter'))).status).toBe(200);
+    expect(rows('feedbacks')()).toBe(1);
+  });
+
+  it("keeps each user's keys apart", async () => {
+    const line = (token: string, userId: number) =>
+      json(`/api/carts?api_token=${token}&reset=0`, {
+        product_id: 1,
+        quantity: 1,
+        options: [],
+        user_id: userId,
+        idempotency_key: 'same-key',
+      });
+    expect((await send(line(SARA, 1))).status).toBe(200);
+    expect((await send(line('tok_karwan_51d0e2', 2))).status).toBe(200);
+    const owners = (backend.stateOf('carts') as { user_id: number }[]).map((row) => row.user_id);
+    expect(owners).toEqual([1, 2]);
+  });
+
+  it('stores one row for two sends of a key at once', async () => {
+    await send(json('/__test/config', { holdPosts: true }));
+    const post = form('/api/posts', {
+      post_category_id: '1',
+      animal_type_id: '1',
+      gender: 'male',
+      age: '2',
+      age_unit: 'y',
+      color: 'White',
+      description: 'Calm',
+      api_token: SARA,
+      idempotency_key: 'post-at-once',
+    });
+    const before = rows('posts')();
+    const both = Promise.all([send(post), send(post)]);
+    await expect.poll(() => backend.log.filter((e) => e.path === '/api/posts').length).toBe(2);
+    await send(json('/__test/config', { holdPosts: false }));
+    const [first, second] = await both;
+    expect(second!.text).toBe(first!.text);
+    expect(rows('posts')() - before).toBe(1);
+  });
+
+  it('keeps a bounded number of keys per user and refuses a key longer than any the app makes', async () => {
+    const rename = (key: string, value: string) =>
+      json(`/api/users/1?api_token=${SARA}`, { name: value, idempotency_key: key });
+    for (let i = 0; i <= KEYS_PER_USER; i++) await send(rename(`key-${i}`, `Sara ${i}`));
+    const kept = backend.stateOf('idempotentAnswers') as Map<string, Map<string, unknown>>;
+    expect(kept.get('user:1')?.size).toBe(KEYS_PER_USER);
+    // The oldest key is forgotten, so it does the work again; a newer one still answers.
+    await send(rename('key-0', 'Sara Again'));
+    expect(name()).toBe('Sara Again');
+    await send(rename(`key-${KEYS_PER_USER}`, 'Sara Once More'));
+    expect(name()).toBe('Sara Again');
+    expect((await send(rename('k'.repeat(101), 'Sara Long'))).status).toBe(422);
+    expect(name()).toBe('Sara Again');
   });
 });
