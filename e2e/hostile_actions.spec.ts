@@ -1,7 +1,8 @@
 // Guards what the user sends against a backend that breaks: under each kind of fault, before the
 // backend took the request or after it did, every write throws nothing, keeps what the user
-// entered, never shows a failure as done, works by a retry once the fault is lifted, and an order
-// the backend stored is never sent a second time.
+// entered, never shows a failure as done, works by a retry once the fault is lifted, and what the
+// backend stored (an order, a cart line, an address, a feedback, a review, an ad, a favorite, a
+// profile change) is stored once, however often the browser or the customer sends it again.
 import type { Locator, Page } from '@playwright/test';
 import type { FaultKind, FaultRule } from '../local-backend/faults.ts';
 import type { LogEntry, RunningBackend } from '../local-backend/server.ts';
@@ -57,6 +58,11 @@ interface Action {
   taken(backend: RunningBackend): LogEntry[];
   /** A retry after the backend took the first send must not do it again (an order). */
   once?: boolean;
+  /**
+   * How often the backend stored the write: its rows, or for a change of a row the times it made
+   * the change. One each, however the sends went.
+   */
+  stored?(backend: RunningBackend): number;
 }
 
 const phoneField = (page: Page) => page.locator('input[autocomplete="tel-national"]');
@@ -76,6 +82,46 @@ const busyMark = (page: Page) =>
     .first();
 const tookOk = (entries: LogEntry[]) => entries.filter((entry) => entry.status === 200);
 const dialog = (page: Page) => page.getByRole('dialog');
+/** The sends the backend did the work for: a send again under a stored key is answered from it. */
+const worked = (entries: LogEntry[]) =>
+  tookOk(entries).filter((entry) => entry.note?.['repeated'] !== true).length;
+const rowsOf = (backend: RunningBackend, state: string) =>
+  (backend.stateOf(state) as unknown[]).length;
+const MARKET_QUESTION = 'How would you rate this market ?';
+const RATED_PRODUCT = 'Nutri Paw Chicken Treats for Dogs 150g';
+const REVIEW = 'Quick delivery, friendly staff';
+
+/** Rating one card of the reviews page of order 101: its market or one of its products. */
+function rating(
+  subject: string,
+  card: string,
+  path: string,
+  rated: string,
+  stored: (backend: RunningBackend) => number,
+): Action {
+  const ofCard = (page: Page) => page.getByRole('group', { name: card });
+  return {
+    name: `rating ${subject} of an order`,
+    method: 'POST',
+    path: `^${path}$`,
+    enter: async (page) => {
+      await pushed(page, '/Reviews', { id: '101' });
+      await ofCard(page).getByRole('button', { name: '4', exact: true }).click();
+      await ofCard(page).getByRole('textbox').fill(REVIEW);
+    },
+    submit: (page) => ofCard(page).getByRole('button', { name: 'Submit' }).click(),
+    kept: async (page) => {
+      await expect(ofCard(page).getByRole('textbox')).toHaveValue(REVIEW);
+      await expect(page.getByText(`${rated} successfully`)).toBeHidden();
+    },
+    busy: async (page) => {
+      await expect(ofCard(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
+    },
+    done: (page) => page.getByText(`${rated} successfully`),
+    taken: (backend) => logged(backend, 'POST', path),
+    stored,
+  };
+}
 
 /** Sara's cart holds two lines and her home is chosen, as after a while of shopping. */
 async function seedShopping(page: Page, backend: RunningBackend) {
@@ -181,6 +227,7 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.getByText('Your feedback submitted successfully'),
     taken: (backend) => logged(backend, 'POST', '/api/feedbacks'),
+    stored: (backend) => rowsOf(backend, 'feedbacks'),
   },
   {
     name: 'placing an order cash on delivery',
@@ -258,6 +305,7 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.getByText('New Address added successfully'),
     taken: (backend) => logged(backend, 'POST', '/api/delivery_addresses'),
+    stored: (backend) => rowsOf(backend, 'deliveryAddresses'),
   },
   {
     name: 'editing an address',
@@ -275,6 +323,7 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.getByText('The address updated successfully'),
     taken: (backend) => logged(backend, 'PUT', /^\/api\/delivery_addresses\/\d+$/),
+    stored: (backend) => worked(logged(backend, 'PUT', /^\/api\/delivery_addresses\/\d+$/)),
   },
   {
     name: 'removing an address',
@@ -322,6 +371,7 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.getByText('Profile settings updated successfully'),
     taken: (backend) => logged(backend, 'POST', '/api/users/1'),
+    stored: (backend) => worked(logged(backend, 'POST', '/api/users/1')),
   },
   {
     name: 'posting a pet ad',
@@ -344,6 +394,7 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.getByRole('heading', { name: 'Success' }),
     taken: (backend) => logged(backend, 'POST', '/api/posts'),
+    stored: (backend) => rowsOf(backend, 'posts'),
   },
   {
     name: 'keeping a product as a favorite',
@@ -365,7 +416,34 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.locator('button[aria-label="Favorites"][aria-pressed="true"]'),
     taken: (backend) => logged(backend, 'POST', '/api/favorites'),
+    stored: (backend) => rowsOf(backend, 'favorites'),
   },
+  {
+    name: 'adding a product to the cart',
+    method: 'POST',
+    path: '^/api/carts$',
+    enter: async (page) => {
+      await pushed(page, '/Product', { id: '13' });
+      await expect(page.getByTestId('product-count')).toHaveText('0');
+    },
+    submit: (page) => page.getByRole('button', { name: '+' }).click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('product-count')).toHaveText('0');
+    },
+    done: (page) => page.getByTestId('product-count').filter({ hasText: /^1$/ }),
+    taken: (backend) => logged(backend, 'POST', '/api/carts'),
+    stored: (backend) => rowsOf(backend, 'carts'),
+  },
+  rating('the market', MARKET_QUESTION, '/api/market_reviews', 'The market has been rated', (b) =>
+    rowsOf(b, 'market_reviews'),
+  ),
+  rating(
+    'a product',
+    RATED_PRODUCT,
+    '/api/product_reviews',
+    'The product has been rated',
+    (b) => (b.stateOf('catalog') as { reviews: unknown[] }).reviews.length,
+  ),
   {
     name: 'asking to delete the account',
     method: 'POST',
@@ -423,6 +501,12 @@ async function outcome(page: Page, action: Action): Promise<boolean> {
   return done.isVisible();
 }
 
+/** The write was stored once since the count `before`. */
+async function storedOnce(action: Action, backend: RunningBackend, before: number) {
+  const stored = action.stored;
+  if (stored) await expect.poll(() => stored(backend) - before, 'stored once').toBe(1);
+}
+
 for (const action of ACTIONS) {
   test.describe(`${action.name} under a hostile backend`, () => {
     for (const fault of FAULTS) {
@@ -434,6 +518,7 @@ for (const action of ACTIONS) {
       }) => {
         void pageErrors;
         await startFor(page, backend, action);
+        const storedBefore = action.stored?.(backend) ?? 0;
         const rule: FaultRule = { kind: fault.kind, path: action.path, method: action.method };
         if (fault.afterHandling) rule.afterHandling = true;
         await setFaults(backend, [rule]);
@@ -453,6 +538,7 @@ for (const action of ACTIONS) {
             timeout: 20_000,
           });
           await expect.poll(taken).toBe(1);
+          await storedOnce(action, backend, storedBefore);
           return;
         }
         // The backend did the work: a retry may meet it done (a used-up code, a removed row, a
@@ -465,6 +551,7 @@ for (const action of ACTIONS) {
         }
         if (action.once) await expect.poll(taken).toBe(1);
         else await expect.poll(taken).toBeGreaterThanOrEqual(1);
+        await storedOnce(action, backend, storedBefore);
       });
     }
 
@@ -475,6 +562,7 @@ for (const action of ACTIONS) {
     }) => {
       void pageErrors;
       await startFor(page, backend, action);
+      const storedBefore = action.stored?.(backend) ?? 0;
       await setFaults(backend, [
         { kind: 'slow', path: action.path, method: action.method, delayMs: SLOW_MS },
       ]);
@@ -485,6 +573,7 @@ for (const action of ACTIONS) {
         timeout: 20_000,
       });
       await expect.poll(() => tookOk(action.taken(backend)).length).toBe(1);
+      await storedOnce(action, backend, storedBefore);
     });
   });
 }

@@ -242,6 +242,65 @@ describe('adding to the cart', () => {
   });
 });
 
+describe('the key an add is sent with', () => {
+  const addKeys = () =>
+    fake.requests
+      .filter((r) => r.method === 'POST' && r.url.startsWith(`${ROOT}api/carts`))
+      .map((r) => (JSON.parse(r.body!) as Record<string, unknown>)['idempotency_key']);
+  // The backend may have stored a line whose answer was lost; the next load shows it.
+  const storedAfterAll = async () => {
+    fake.on('GET', `${ROOT}api/carts`, {
+      body: { data: [{ id: 40, quantity: 1, product: { id: 5, price: 1000 }, options: [] }] },
+    });
+    await cart.listenForCarts();
+  };
+
+  it.each<[string, FakeReply, (item: Product) => Promise<void> | void, boolean]>([
+    ['an add again after a dropped connection keeps it', { networkError: true }, () => {}, true],
+    ['an add again after an unreadable answer keeps it', { body: '<html>' }, () => {}, true],
+    [
+      'an add of other options is another add',
+      { networkError: true },
+      (item) => void (item.options = [option('7', 500)]),
+      false,
+    ],
+    [
+      'an add once the line was taken out is another add',
+      { body: '<html>' },
+      async () => {
+        await storedAfterAll();
+        await cart.removeFromCart(cart.carts[0]!);
+      },
+      false,
+    ],
+    [
+      'an add once an order emptied the cart is another add',
+      { body: '<html>' },
+      async () => {
+        await storedAfterAll();
+        cart.clearCart();
+      },
+      false,
+    ],
+    [
+      'an add after a stored one is another add',
+      { body: { data: { id: 40 } } },
+      () => cart.clearCart(),
+      false,
+    ],
+  ])('%s', async (_name, firstReply, between, sameKey) => {
+    const item = product('5', 1000);
+    fake.on('POST', `${ROOT}api/carts`, firstReply);
+    await cart.addToCart(item);
+    await between(item);
+    fake.on('POST', `${ROOT}api/carts`, { body: { data: { id: 41 } } });
+    await cart.addToCart(item);
+    const [first, second] = addKeys();
+    expect(first).toEqual(expect.any(String));
+    expect(second === first).toBe(sameKey);
+  });
+});
+
 describe('totals', () => {
   const food = product('1', 1000, { options: [] });
   const large = option('7', 500);

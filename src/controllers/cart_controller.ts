@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { AnalyticsClient, getIt, registerWithModule } from '../di/initialize';
+import { ActionKeys } from '../helpers/action_keys';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
@@ -54,6 +55,11 @@ export class CartController extends Controller {
   private addsAndQuantities = 0;
   private removals = 0;
   private syncs = new Map<Cart, QuantitySync>();
+  /**
+   * A line added again after a failed add keeps its key, as the backend may hold it already; once
+   * the line leaves the cart, adding it is a new action.
+   */
+  private readonly addKeys = new ActionKeys();
   // Loads are numbered, and each local change of the lines counts, so that an answer sent
   // before a newer load or a local change cannot bring back older lines.
   private latestLoad = 0;
@@ -200,7 +206,11 @@ export class CartController extends Controller {
       } else {
         let stored: Cart;
         try {
-          stored = await cartRepository.addCart(cart);
+          stored = await this.addKeys.send(
+            lineIdentity(cart),
+            (key) => cartRepository.addCart(cart, key),
+            isStored,
+          );
         } catch {
           this.showChangeFailed();
           return;
@@ -248,6 +258,7 @@ export class CartController extends Controller {
    * backend refuses puts the line back where it was, says so and reloads the cart.
    */
   async removeFromCart(cart: Cart): Promise<void> {
+    this.addKeys.forget(lineIdentity(cart));
     this.localChanges++;
     const position = this.carts.findIndex((line) => line.equals(cart));
     this.carts = this.carts.filter((line) => !line.equals(cart));
@@ -309,6 +320,7 @@ export class CartController extends Controller {
 
   /** Empties the cart once an order holds its lines; the backend empties its own copy. */
   clearCart(): void {
+    for (const line of this.carts) this.addKeys.forget(lineIdentity(line));
     this.localChanges++;
     this.refresh(() => {
       this.carts = [];
@@ -488,6 +500,12 @@ export function linePrice(cart: Cart): number {
 /** A line read from an answer without one has no id, or the text "null". */
 function isStored(answered: Cart): boolean {
   return answered.id !== undefined && answered.id !== '' && answered.id !== 'null';
+}
+
+/** What makes two lines the same line: the product and the set of its options. */
+function lineIdentity(cart: Cart): { product: string | undefined; options: string[] } {
+  const options = (cart.options ?? []).map((option) => option.id ?? '').sort();
+  return { product: cart.product?.id, options };
 }
 
 function plainLine(product: Product): Cart {

@@ -119,6 +119,7 @@ describe('the reviews page', () => {
       rate: String(star),
       user_id: '1',
       ...subject,
+      idempotency_key: expect.any(String),
     });
   });
 

@@ -1,3 +1,4 @@
+import { withIdempotencyKey } from '../helpers/action_keys';
 import { trace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { Cart } from '../models/cart';
@@ -34,7 +35,7 @@ export async function getCart(): Promise<Cart[]> {
 }
 
 /** Stores a new line; an answer that is no JSON at all gives the line of an empty object. */
-export async function addCart(cart: Cart): Promise<Cart> {
+export async function addCart(cart: Cart, idempotencyKey?: string): Promise<Cart> {
   const token = tokenGuard();
   if (token === null) return new Cart();
   cart.userId = currentUser.value.id;
@@ -42,7 +43,7 @@ export async function addCart(cart: Cart): Promise<Cart> {
     method: 'POST',
     url: textUrl(`carts?${token}&reset=0`),
     headers: JSON_HEADERS,
-    body: JSON.stringify(cart.toMap()),
+    body: JSON.stringify(withIdempotencyKey(cart.toMap(), idempotencyKey)),
   });
   let json: unknown;
   try {

@@ -1,3 +1,4 @@
+import { withIdempotencyKey } from '../helpers/action_keys';
 import { FeedbackModel } from '../models/feedback';
 import { singleCall, textUrl } from './backend';
 import { currentUser } from './user_repository';
@@ -6,10 +7,13 @@ import { currentUser } from './user_repository';
  * Sends the feedback as the current user (a guest's goes without a user). A refused or failed
  * send rejects, so that the page never thanks for feedback that was not taken.
  */
-export function addFeedback(feedback: FeedbackModel): Promise<FeedbackModel> {
+export function addFeedback(
+  feedback: FeedbackModel,
+  idempotencyKey?: string,
+): Promise<FeedbackModel> {
   feedback.user = currentUser.value;
   return singleCall('POST', () => textUrl('feedbacks'), FeedbackModel.fromJSON, {
-    body: feedback.toMap(),
+    body: withIdempotencyKey(feedback.toMap(), idempotencyKey),
     onStatus: (response) => {
       throw new Error(response.body);
     },

@@ -1,3 +1,4 @@
+import { withIdempotencyKey } from '../helpers/action_keys';
 import type { Address } from '../models/address';
 import { Category } from '../models/category';
 import { Market } from '../models/market';
@@ -33,12 +34,16 @@ export function getMarketReviews(marketId: string): Promise<Stream<Review>> {
 }
 
 /** Posts the current user's review of a market; rejects unless the backend stored it. */
-export function addMarketReview(review: Review, market: Market): Promise<Review> {
+export function addMarketReview(
+  review: Review,
+  market: Market,
+  idempotencyKey?: string,
+): Promise<Review> {
   review.user = currentUser.value;
   return confirmedChange(
     'POST',
     () => textUrl('market_reviews'),
     Review.fromJSON,
-    review.ofMarketToMap(market),
+    withIdempotencyKey(review.ofMarketToMap(market), idempotencyKey),
   );
 }
