@@ -1,7 +1,7 @@
 // Guards a guest on the cart and payment pages: the sign-in notice, and no request with api_token=null.
 import type { Page } from '@playwright/test';
 import type { LogEntry } from '../local-backend/server.ts';
-import { expect, openHome, stackNames, test } from './fixtures.ts';
+import { expect, openHome, pushNamed, stackNames, test } from './fixtures.ts';
 
 const NOTICE = 'You must sign-in to access to this section';
 
@@ -13,12 +13,6 @@ function customersOwn(entry: LogEntry): boolean {
     entry.path.startsWith('/payments/')
   );
 }
-
-const pushNamed = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(({ name, argument }) => window.__app!.pushNamed(name, argument), {
-    name,
-    argument,
-  });
 
 const PAGES: { page: string; open(page: Page): Promise<void> }[] = [
   { page: 'the cart', open: (page) => pushNamed(page, '/Cart') },
