@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { backendPaths, contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { precompress } from './scripts/precompress.ts';
+import { withoutUnreachedEval } from './scripts/build_logs.ts';
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -241,6 +242,7 @@ export default defineConfig(({ mode }) => {
       // The build's target already has module preloading built in.
       modulePreload: { polyfill: false },
       rollupOptions: {
+        onLog: withoutUnreachedEval,
         // The sanitiser is pure until used; without this, every importer of the HTML helpers would
         // carry it into the first screen.
         treeshake: { moduleSideEffects: (id: string) => !id.includes('/node_modules/dompurify/') },

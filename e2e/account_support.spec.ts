@@ -1,9 +1,11 @@
 // Guards the profile tab and the pages it opens: what a guest and a customer are shown and offered,
 // sign-in from the profile, a customer's language saved to the account, notifications opening
-// tracking, account deletion, and feedback that survives a failing backend.
+// tracking, account deletion signing the customer out, and feedback that survives a failing backend.
 import {
   expect,
+  fillCart,
   logged,
+  openCartTab,
   openHome,
   openTab,
   setBackendConfig,
@@ -121,21 +123,28 @@ test("Sara's profile: her number, Arabic saved to her account, and her notificat
 
   await page.getByRole('button', { name: 'الإشعارات' }).click();
   const first = page.getByRole('listitem').first();
-  await expect(first).toContainText('رقم الطلب: #3');
-  await expect(first).toContainText('2024-05-12 | 18:40');
+  await expect(first).toContainText('رقم الطلب: #102');
+  await expect(first).toContainText('2024-05-19 | 18:40');
   await first.getByRole('button').click();
   await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/notification', '/Tracking']);
   const tracking = await page.evaluate(() => window.__app!.stack()[2]!.argument);
-  expect(tracking).toMatchObject({ id: '3', heroTag: 'akjfja' });
+  expect(tracking).toMatchObject({ id: '102', heroTag: 'akjfja' });
 });
 
-test('deleting the account sends the request, says it was taken and keeps the customer signed in', async ({
+// The session of a deleted account used to stay on the device, and every page then failed.
+test('an accepted account deletion signs the customer out and leaves Home to a guest, with no cart badge', async ({
   page,
   backend,
   pageErrors,
 }) => {
   void pageErrors;
+  await fillCart(backend, [{ productId: 2, quantity: 1 }]);
   await startSignedIn(page, backend);
+  await openCartTab(page, 1);
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  const badge = page.getByTestId('cart-badge').filter({ visible: true });
+  await expect(badge).toHaveText('1');
+
   await openTab(page, 4);
   await page.getByRole('button', { name: 'Delete Account' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
@@ -144,6 +153,13 @@ test('deleting the account sends the request, says it was taken and keeps the cu
   ).toBeVisible();
   expect(logged(backend, 'POST', '/api/deleteUser')).toHaveLength(1);
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('heading', { name: 'Sara Ahmed' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+
+  // Home, alone in the stack, for a guest: nothing of the gone account is shown or stored.
+  expect(await stackNames(page)).toEqual(['/Pages']);
+  await expect(page.getByRole('heading', { name: 'Trending Today' })).toBeVisible();
+  await expect(badge).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('pref.current_user'))).toBeNull();
+  await openTab(page, 4);
+  await expect(page.getByRole('heading', { name: 'Guest' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Delete Account' })).toHaveCount(0);
 });

@@ -1,14 +1,17 @@
 // Guards one order per checkout: "Place order" sends exactly one order, which neither a reload
-// nor the browser's back and forward send again, and a refused order keeps the cart.
+// nor the browser's back and forward send again, a refused order keeps the cart, and the same
+// lines ordered again later are a new order.
 import {
   chooseHomeAddress,
   expect,
   fillCart,
   logged,
   openCartTab,
+  openTab,
   setBackendConfig,
   stackNames,
   startSignedIn,
+  startSignedInWithCart,
   test,
 } from './fixtures.ts';
 
@@ -130,4 +133,36 @@ test('a reload while the order is on its way sends nothing more, and the cart co
     .click();
   await expect(page.getByText("Don't have any item in your cart")).toBeVisible();
   expect(logged(backend, 'POST', '/api/orders')).toHaveLength(1);
+});
+
+test('the same line ordered twice in a row stores two orders, and a double tap stores one', async ({
+  page,
+  backend,
+}) => {
+  // Guards against a second order of the same lines showing success and sending nothing.
+  const five = [{ productId: 6, quantity: 5 }];
+  await startSignedInWithCart(page, backend, five);
+  await openCartTab(page, 1);
+  await page.getByRole('button', { name: 'Place order' }).dblclick();
+  await expect(page.getByText('Your order has been successfully submitted!')).toBeVisible();
+  await expect.poll(() => logged(backend, 'POST', '/api/orders').length).toBe(1);
+  await page.getByRole('button', { name: 'My Orders' }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+
+  // The same product and quantity again, put in the cart on another device.
+  await fillCart(backend, five);
+  await openCartTab(page, 1);
+  await page.getByRole('button', { name: 'Place order' }).click();
+  await expect(page.getByText('Your order has been successfully submitted!')).toBeVisible();
+  const orders = logged(backend, 'POST', '/api/orders');
+  expect(orders.map((entry) => entry.status)).toEqual([200, 200]);
+  const [first, second] = orders.map((entry) => entry.note?.['orderId']);
+  expect(second).not.toBe(first);
+  await page.getByRole('button', { name: 'My Orders' }).click();
+  await openTab(page, 0);
+  for (const id of [first, second]) {
+    await expect(page.getByText(`Order Id: #${String(id)}`)).toBeVisible();
+  }
+  await openCartTab(page, 0);
+  await expect(page.getByText("Don't have any item in your cart")).toBeVisible();
 });

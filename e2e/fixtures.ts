@@ -287,6 +287,17 @@ export async function chooseHomeAddress(page: Page): Promise<void> {
   }, HOME_ADDRESS);
 }
 
+/** Her cart holds `lines` on the backend and her home is chosen; the app starts signed in. */
+export async function startSignedInWithCart(
+  page: Page,
+  backend: RunningBackend,
+  lines: CartLineSeed[],
+): Promise<void> {
+  await fillCart(backend, lines);
+  await chooseHomeAddress(page);
+  await startSignedIn(page, backend);
+}
+
 /** Opens the cart from the tab bar and waits for its lines. */
 export async function openCartTab(page: Page, lines: number): Promise<void> {
   await page

@@ -113,7 +113,7 @@ const PAGES: WalkedPage[] = [
     open: (page) => openTab(page, 1),
     loaded: shows('Nutri Paw Classic Litter for Cats 10L'),
   },
-  { name: 'notifications', open: pushed('/notification'), loaded: shows('Order Id: #3') },
+  { name: 'notifications', open: pushed('/notification'), loaded: shows('Order Id: #102') },
   { name: 'help', open: pushed('/Help'), loaded: shows('Where do you deliver?') },
   {
     name: 'the ads list',

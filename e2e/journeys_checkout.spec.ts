@@ -126,7 +126,7 @@ test('she chooses delivery and the wallet, cancels on its page, and the order wa
   await page.getByRole('listitem').filter({ hasText: 'Home' }).getByRole('button').first().click();
   await page.getByRole('button', { name: /NassWallet/ }).click({ timeout: 30_000 });
 
-  const pay = page.getByRole('button', { name: 'Pay with Nasswallet' });
+  const pay = page.getByRole('button', { name: 'Pay with Nasswallet', exact: true });
   await expect(pay).toBeEnabled({ timeout: 30_000 });
   const orders = logged(backend, 'POST', '/api/orders');
   expect(orders).toHaveLength(1);

@@ -1,9 +1,18 @@
 // Guards order tracking: the driver is followed every 60 s while the page is open, each marker
-// stays single, and nothing is asked for once the customer has left the page.
+// stays single, and nothing is asked for once the customer has left the page; the stock
+// notifications reach it, and an order that could not be loaded can be asked for again.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { positionAt } from '../local-backend/routes/driver.ts';
-import { expect, logged, setBackendConfig, startSignedIn, test } from './fixtures.ts';
+import {
+  expect,
+  logged,
+  openTab,
+  setBackendConfig,
+  setFaults,
+  startSignedIn,
+  test,
+} from './fixtures.ts';
 
 const DRIVER_TIME = Date.UTC(2024, 4, 19, 18, 45);
 const [driver] = JSON.parse(
@@ -58,4 +67,41 @@ test('a customer follows her order on its way, and leaving the page stops the re
   await page.clock.fastForward(120_000);
   await page.waitForTimeout(500);
   expect(drivers()).toHaveLength(2);
+});
+
+test('from her notifications the customer opens her order on its way and sees its driver', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await startSignedIn(page, backend);
+  await openTab(page, 4);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: 'Order Id: #102' })
+    .getByRole('button')
+    .click();
+  await expect(page.getByText('On the Way')).toBeVisible();
+  await expect(page.getByText(/Ali Hassan/)).toBeVisible();
+});
+
+test('a tracking page whose order could not be loaded loads it on a retry', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await startSignedIn(page, backend);
+  await setFaults(backend, [{ kind: 'server-error', path: '^/api/orders/102$' }]);
+  await page.evaluate(() => window.__app!.pushNamed('/Tracking', { id: '102' }));
+  const retry = page.getByRole('button', { name: 'Verify your internet connection' });
+  await expect(retry).toBeVisible();
+
+  await setFaults(backend, []);
+  await retry.click();
+  await expect(page.getByText(/Ali Hassan/)).toBeVisible();
+  await expect(retry).toHaveCount(0);
+  expect(logged(backend, 'GET', '/api/orders/102')).toHaveLength(2);
 });

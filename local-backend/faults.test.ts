@@ -57,7 +57,7 @@ describe('faults', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect(JSON.parse(answer.text)).toMatchObject({
       success: true,
-      data: { app_name: 'Pet Market' },
+      data: { app_name: 'Zorvik' },
     });
   });
 
@@ -65,7 +65,7 @@ describe('faults', () => {
     await setFaults([{ kind: 'wrong-kinds', path: '^/api/settings$' }]);
     const body = JSON.parse((await settings()).text) as { success: boolean; data: object };
     expect(body.success).toBe(true);
-    expect(body.data).toMatchObject({ app_name: 'Pet Market'.length });
+    expect(body.data).toMatchObject({ app_name: 'Zorvik'.length });
   });
 
   it.each([

@@ -31,9 +31,9 @@ interface Answer {
   headers: Record<string, string | string[] | undefined>;
 }
 
-function get(path: string): Promise<Answer> {
+function get(path: string, headers: Record<string, string> = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    request({ host: '127.0.0.1', port: backend.port, path }, (res) => {
+    request({ host: '127.0.0.1', port: backend.port, path, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
@@ -102,7 +102,7 @@ describe('local backend', () => {
     const body = JSON.parse(answer.text);
     expect(body).toMatchObject({
       success: true,
-      data: { app_name: 'Pet Market', mobile_language: 'en' },
+      data: { app_name: 'Zorvik', mobile_language: 'en' },
     });
     const log = JSON.parse((await get('/__test/requests')).text);
     expect(log).toEqual([
@@ -124,5 +124,35 @@ describe('local backend', () => {
     expect((await get('/api/settings')).status).toBe(500);
     await fetch(new URL('/__test/reset', backend.url), { method: 'POST' });
     expect((await get('/api/settings')).status).toBe(200);
+  });
+
+  describe('links its pictures on the origin the request came to', () => {
+    const fieldPicture = async (host: string) => {
+      const answer = await get('/api/fields', { host });
+      const fields = JSON.parse(answer.text) as { data: { media: { url: string }[] }[] };
+      return fields.data[0]!.media[0]!.url;
+    };
+
+    it.each([
+      ['localhost', (port: number) => `localhost:${port}`],
+      ['127.0.0.1', (port: number) => `127.0.0.1:${port}`],
+      ['[::1]', (port: number) => `[::1]:${port}`],
+      ['a loopback name in capitals', (port: number) => `LOCALHOST:${port}`],
+    ])('on %s', async (_name, host) => {
+      const url = await fieldPicture(host(backend.port));
+      expect(url).toBe(`http://${host(backend.port).toLowerCase()}/storage/fields/field-1.svg`);
+    });
+
+    it.each([
+      ['another host (host-header injection)', () => 'evil.example'],
+      ['another host on this port', (port: number) => `evil.example:${port}`],
+      ['a loopback host on another port', (port: number) => `localhost:${port + 1}`],
+      ['a loopback host with user info', (port: number) => `evil.example@localhost:${port}`],
+      ['a loopback host with a path', (port: number) => `localhost:${port}/evil`],
+    ])('not on %s, which gets the configured origin', async (_name, host) => {
+      expect(await fieldPicture(host(backend.port))).toBe(
+        `${backend.url}storage/fields/field-1.svg`,
+      );
+    });
   });
 });

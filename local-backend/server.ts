@@ -234,6 +234,25 @@ export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && LOOPBACK.test(address);
 }
 
+// The names a browser on this machine reaches the server by, with an optional port.
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(?::(\d{1,5}))?$/i;
+
+/**
+ * The origin a request came to, when its Host names this server on a loopback name: the page's
+ * policy allows pictures from its own origin only, and `npm start` prints localhost while the
+ * server listens on 127.0.0.1. Any other Host (a proxy in front, or a forged one) gets
+ * `fallback`: a Host header is never echoed into links.
+ */
+export function requestOrigin(
+  host: string | undefined,
+  ownPort: number | undefined,
+  fallback: string,
+): string {
+  const match = LOOPBACK_HOST.exec(host ?? '');
+  if (!match || ownPort === undefined || Number(match[2] ?? 80) !== ownPort) return fallback;
+  return `http://${match[1]!.toLowerCase()}${match[2] === undefined ? '' : `:${ownPort}`}`;
+}
+
 /** Object.prototype's names ("__proto__", "constructor", ...) never become switches. */
 function copySwitches(config: Record<string, unknown>, input: unknown): void {
   if (input === null || typeof input !== 'object' || Array.isArray(input)) {
@@ -299,7 +318,10 @@ export interface RunningBackend {
   setFaults(rules: FaultRule[]): void;
   /** The current value of a per-run state, for tests to see what no answer shows. */
   stateOf(name: string): unknown;
-  /** Sets the origin answers use in absolute URLs (a proxy's, when one is in front). */
+  /**
+   * Sets the origin of absolute URLs in answers to requests that did not come to a loopback name
+   * of this server (a proxy's, when one is in front).
+   */
   setOrigin(origin: string): void;
   close(): Promise<void>;
 }
@@ -347,7 +369,7 @@ export async function createBackend(options: StartOptions = {}) {
       const entry = notes.get(request);
       if (entry) entry.note = { ...entry.note, ...note };
     },
-    origin: () => baseOrigin,
+    origin: (request) => requestOrigin(request.headers['host'], ownPort(), baseOrigin),
   };
 
   const usersState = ctx.state<User[]>('users', () => ctx.fixture<User[]>('users'));
@@ -572,6 +594,11 @@ export async function createBackend(options: StartOptions = {}) {
       return serveStatic(publicDir, path, method, res, false);
     }
     return serveStatic(distDir, path, method, res, true, req.headers['accept-encoding']);
+  }
+
+  function ownPort(): number | undefined {
+    const address = server.address();
+    return typeof address === 'object' && address ? address.port : undefined;
   }
 
   const server = createServer((req, res) => {

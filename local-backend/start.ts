@@ -36,4 +36,4 @@ const backend = await start({
   host: process.env.HOST ?? '127.0.0.1',
   verbose: !!process.env.VERBOSE,
 });
-console.log(`Pet market app and local backend: http://localhost:${backend.port}/`);
+console.log(`Zorvik app and local backend: http://localhost:${backend.port}/`);

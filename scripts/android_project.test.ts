@@ -63,3 +63,16 @@ describe('the Android build', () => {
     );
   });
 });
+
+describe('the app’s name', () => {
+  const root = join(import.meta.dirname, '..');
+  const text = (path: string) => readFileSync(join(root, path), 'utf8');
+  const settings = JSON.parse(text('local-backend/fixtures/settings.json')) as { app_name: string };
+  const title = /<title>([^<]*)<\/title>/.exec(text('index.html'))?.[1];
+  const english = JSON.parse(text('src/l10n/messages_en.json')) as { about_us_String: string };
+
+  it('is the one the texts call it, on Android, in the page title and in the backend settings', () => {
+    expect(english.about_us_String.startsWith(`${config.appName} is`)).toBe(true);
+    expect([config.appName, title, settings.app_name]).toEqual(['Zorvik', 'Zorvik', 'Zorvik']);
+  });
+});

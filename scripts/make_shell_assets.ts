@@ -70,7 +70,7 @@ function logo(): string {
     `
     <circle cx="190" cy="120" r="100" fill="none" stroke="#fff" stroke-width="10"/>
     <g transform="translate(190 122) scale(2.6)">${paw('#fff')}</g>
-    <text x="190" y="278" text-anchor="middle" font-family="ProductSans" font-weight="700" font-size="48" fill="#fff">Pet Market</text>`,
+    <text x="190" y="278" text-anchor="middle" font-family="ProductSans" font-weight="700" font-size="48" fill="#fff">Zorvik</text>`,
   );
 }
 

@@ -2,7 +2,13 @@ import settingsFixture from '../local-backend/fixtures/settings.json';
 import { Setting } from './models/setting';
 import { setting } from './repository/settings_repository';
 import { buildTheme } from './app_theme';
-import { focusColor, hintColor, primaryColor, secondaryColor } from './elements/theme_roles';
+import {
+  canceledColor,
+  focusColor,
+  hintColor,
+  primaryColor,
+  secondaryColor,
+} from './elements/theme_roles';
 
 type Rgb = [number, number, number];
 
@@ -54,6 +60,7 @@ describe("the local backend's colours are readable", () => {
       main: rgbOf(secondaryColor(theme)),
       second: rgbOf(hintColor(theme)),
       focus: rgbOf(focusColor(theme)),
+      canceled: rgbOf(canceledColor(theme)),
       caption: rgbOf(String(theme.typography.caption.color), page),
     };
   }
@@ -90,6 +97,11 @@ describe("the local backend's colours are readable", () => {
       TEXT,
     ],
     ['light: white text and icons on the focus colour', () => [light().paper, light().focus], TEXT],
+    [
+      "light: a canceled order's mark on its chip of the primary colour",
+      () => [light().canceled, light().paper],
+      TEXT,
+    ],
     ['dark: white tab icons on the main colour', () => [WHITE, dark().main], ICON],
     [
       'dark: bar titles in the paper colour on the main colour',
@@ -101,6 +113,11 @@ describe("the local backend's colours are readable", () => {
     ['dark: body text in the second colour on the page', () => [dark().second, dark().page], TEXT],
     ['dark: small text on the page', () => [dark().caption, dark().page], TEXT],
     ['dark: text in the focus colour on cards', () => [dark().focus, dark().paper], TEXT],
+    [
+      "dark: a canceled order's mark on its chip of the primary colour",
+      () => [dark().canceled, dark().paper],
+      TEXT,
+    ],
     [
       'dark: paper-coloured text and icons on the focus colour',
       () => [dark().paper, dark().focus],

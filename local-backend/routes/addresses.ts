@@ -9,6 +9,7 @@ import {
   type User,
 } from '../server.ts';
 import { overlongField, rowsFull } from '../limits.ts';
+import { rowIds } from '../row_ids.ts';
 
 interface AddressRow {
   id: number;
@@ -53,6 +54,7 @@ export function register(ctx: BackendContext): void {
   const addresses = ctx.state('deliveryAddresses', () =>
     ctx.fixture<AddressRow[]>('delivery_addresses'),
   );
+  const nextAddressId = rowIds(ctx, 'deliveryAddresses', addresses);
   ctx.onUserDeleted((id) => removeWhere(addresses(), (row) => row.user_id === id));
   const now = ctx.state('addressClock', clock);
 
@@ -155,7 +157,7 @@ export function register(ctx: BackendContext): void {
     const stamp = now()();
     const row = {
       ...fields,
-      id: addresses().reduce((max, a) => Math.max(max, a.id), 0) + 1,
+      id: nextAddressId(),
       user_id: user.id,
       created_at: stamp,
       updated_at: stamp,

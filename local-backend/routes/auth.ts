@@ -7,6 +7,7 @@ import {
   overlongField,
   SENDS_PER_MINUTE,
 } from '../limits.ts';
+import { rowIds } from '../row_ids.ts';
 import { fail, ok, type ApiRequest, type BackendContext, type User } from '../server.ts';
 
 const CODE_LIFETIME_MS = 5 * 60_000;
@@ -72,9 +73,7 @@ export function register(ctx: BackendContext): void {
     () => new Map<string, { count: number; since: number }>(),
   );
   // Ids of deleted accounts are never given again.
-  const nextUserId = ctx.state('nextUserId', () => ({
-    value: ctx.users().reduce((max, u) => Math.max(max, u.id), 0) + 1,
-  }));
+  const nextUserId = rowIds(ctx, 'users', () => ctx.users());
   const key = (phone: string) => phone.replace(/\D/g, '').replace(/^964/, '').replace(/^0/, '');
 
   /** Drops sends older than `time` and codes past their life, so the maps stay small. */
@@ -196,7 +195,7 @@ export function register(ctx: BackendContext): void {
     verifiedPhones().delete(key(phone));
     const users = ctx.users();
     const user: User = {
-      id: nextUserId().value++,
+      id: nextUserId(),
       name,
       phone,
       api_token: randomBytes(18).toString('hex'),

@@ -9,6 +9,7 @@ import {
   type BackendContext,
 } from '../server.ts';
 import { rowsFull } from '../limits.ts';
+import { rowIds } from '../row_ids.ts';
 import { catalogOf, productJson, relationsOf, withOrigin, type Catalog } from './products.ts';
 
 type Row = Record<string, unknown> & { id: number };
@@ -115,6 +116,7 @@ function stockMessage(product: Row): string {
 export function register(ctx: BackendContext): void {
   const catalog = catalogOf(ctx);
   const carts = cartsOf(ctx);
+  const nextCartId = rowIds(ctx, 'carts', carts);
   ctx.onUserDeleted((id) => removeWhere(carts(), (row) => row.user_id === id));
 
   function cartJson(request: ApiRequest, row: CartRow, relations: Set<string>): Row {
@@ -186,7 +188,7 @@ export function register(ctx: BackendContext): void {
     if (full) return full;
     const now = stamp();
     const row: CartRow = {
-      id: carts().reduce((max, c) => Math.max(max, c.id), 0) + 1,
+      id: nextCartId(),
       user_id: user.id,
       product_id: line.product.id,
       quantity: line.quantity,

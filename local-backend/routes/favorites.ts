@@ -1,6 +1,7 @@
 // Each user's favorites, kept for the run. Every call needs the user's token.
 import { fail, ok, removeWhere, type ApiRequest, type BackendContext } from '../server.ts';
 import { rowsFull } from '../limits.ts';
+import { rowIds } from '../row_ids.ts';
 import { listQuery, ownField } from './catalog_query.ts';
 import { catalogOf, productJson, publicUser, withOrigin, type Catalog } from './products.ts';
 
@@ -15,6 +16,7 @@ interface FavoriteRow {
 export function register(ctx: BackendContext): void {
   const catalog = catalogOf(ctx);
   const favorites = ctx.state('favorites', () => ctx.fixture<FavoriteRow[]>('favorites'));
+  const nextFavoriteId = rowIds(ctx, 'favorites', favorites);
   ctx.onUserDeleted((id) => removeWhere(favorites(), (row) => row.user_id === id));
 
   /** A favorite as answered, with the relations that were asked for. */
@@ -76,7 +78,7 @@ export function register(ctx: BackendContext): void {
       .map(Number)
       .filter((id) => catalog().options.some((o) => o.id === id && o['product_id'] === productId));
     const favorite: FavoriteRow = {
-      id: favorites().reduce((max, f) => Math.max(max, f.id), 0) + 1,
+      id: nextFavoriteId(),
       product_id: productId,
       user_id: user.id,
       option_ids: optionIds,

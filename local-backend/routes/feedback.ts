@@ -1,6 +1,7 @@
 // Free-text feedback, from customers and guests alike. A customer's feedback comes with their
 // token; a guest's names no user. Only the newest are kept, so a flood pushes out old ones.
 import { dropOldest, GUEST_FEEDBACKS, overlongField, ROWS_PER_USER } from '../limits.ts';
+import { rowIds } from '../row_ids.ts';
 import { fail, ok, type BackendContext } from '../server.ts';
 
 interface FeedbackRow {
@@ -13,6 +14,7 @@ interface FeedbackRow {
 
 export function register(ctx: BackendContext): void {
   const feedbacks = ctx.state<FeedbackRow[]>('feedbacks', () => []);
+  const nextFeedbackId = rowIds(ctx, 'feedbacks', feedbacks);
 
   ctx.route('POST', '/api/feedbacks', (req) => {
     // Tests switch this on to see the app keep a feedback that was not taken.
@@ -40,8 +42,7 @@ export function register(ctx: BackendContext): void {
     );
     const now = new Date().toISOString();
     const row: FeedbackRow = {
-      // The newest row is never dropped, so the last id is the highest.
-      id: (feedbacks().at(-1)?.id ?? 0) + 1,
+      id: nextFeedbackId(),
       review,
       user_id: owner,
       created_at: now,

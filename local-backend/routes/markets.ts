@@ -1,12 +1,14 @@
 // A market, its menu, gallery and reviews; product reviews are posted here too.
 import { fail, ok, type ApiReply, type ApiRequest, type BackendContext } from '../server.ts';
 import { overlongField, rowsFull } from '../limits.ts';
+import { rowIds } from '../row_ids.ts';
 import { isReply } from './carts.ts';
 import { listQuery, ownField } from './catalog_query.ts';
 import {
   catalogOf,
   marketJson,
   positionOf,
+  productReviewsOf,
   publicUser,
   withOrigin,
   type Catalog,
@@ -48,14 +50,12 @@ function reviewOf(
   return { id: 0, review, rate, user_id: userId, [subjectKey]: subjectId };
 }
 
-function nextId(rows: Row[]): number {
-  return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
-}
-
 export function register(ctx: BackendContext): void {
   const catalog = catalogOf(ctx);
   const marketReviews = ctx.state('market_reviews', () => ctx.fixture<Row[]>('market_reviews'));
   const galleries = ctx.state('galleries', () => ctx.fixture<Row[]>('galleries'));
+  const nextMarketReviewId = rowIds(ctx, 'market_reviews', marketReviews);
+  const nextProductReviewId = rowIds(ctx, 'product_reviews', productReviewsOf(ctx));
 
   const marketOf = (request: ApiRequest) =>
     catalog().markets.find((m) => String(m.id) === request.params['id']);
@@ -98,7 +98,7 @@ export function register(ctx: BackendContext): void {
   ctx.route('POST', '/api/market_reviews', (request) => {
     const review = reviewOf(ctx, request, 'market_id', catalog().markets, marketReviews());
     if (isReply(review)) return review;
-    review.id = nextId(marketReviews());
+    review.id = nextMarketReviewId();
     marketReviews().push(review);
     return ok(review, 'Market review saved successfully');
   });
@@ -107,7 +107,7 @@ export function register(ctx: BackendContext): void {
     const tables = catalog();
     const review = reviewOf(ctx, request, 'product_id', tables.products, tables.reviews);
     if (isReply(review)) return review;
-    review.id = nextId(tables.reviews);
+    review.id = nextProductReviewId();
     tables.reviews.push(review);
     return ok(review, 'Product review saved successfully');
   });

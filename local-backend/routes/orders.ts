@@ -9,6 +9,7 @@ import {
   type BackendContext,
   type User,
 } from '../server.ts';
+import { rowIds } from '../row_ids.ts';
 import {
   bodyOf,
   cartsOf,
@@ -41,7 +42,7 @@ interface LineRow {
   option_ids: number[];
 }
 
-interface OrderRow {
+export interface OrderRow {
   id: number;
   user_id: number;
   order_status_id: number;
@@ -88,7 +89,12 @@ interface CityRow {
 const PICKUP = 'Pay on Pickup';
 const CARD = 'Credit Card (Stripe Gateway)';
 const WALLET = 'pay with NassWallet';
-const METHODS = ['Cash on Delivery', PICKUP, CARD, WALLET];
+/** The method of an order that a completed PayPal checkout stores; the app never posts it. */
+export const PAYPAL = 'PayPal';
+/** The methods the app posts orders with. */
+const APP_METHODS = ['Cash on Delivery', PICKUP, CARD, WALLET];
+/** Paid before the order is stored. */
+const PAID_AHEAD = [CARD, PAYPAL];
 const CARD_KEYS = ['stripe_number', 'stripe_exp_month', 'stripe_exp_year', 'stripe_cvc'];
 const ADDRESS_KEYS = [
   'description',
@@ -129,18 +135,178 @@ function feeOf(value: unknown): number | null {
   return Number.isFinite(fee) && fee >= 0 ? fee : null;
 }
 
-export function register(ctx: BackendContext): void {
+/** The orders of this run: the fixtures' and those stored since. */
+function ordersOf(ctx: BackendContext): () => OrderRow[] {
+  return ctx.state<OrderRow[]>('orders', () => ctx.fixture<OrderRow[]>('orders'));
+}
+
+function promocodesOf(ctx: BackendContext): () => PromoRow[] {
+  return ctx.state<PromoRow[]>('promocodes', () => ctx.fixture<PromoRow[]>('promocodes'));
+}
+
+/** The same table the address routes keep. */
+function addressesOf(ctx: BackendContext): () => AddressRow[] {
+  return ctx.state('deliveryAddresses', () => ctx.fixture<AddressRow[]>('delivery_addresses'));
+}
+
+/** A stored order, or the same one again for a checkout's key that already stored it. */
+export interface Placed {
+  row: OrderRow;
+  repeated: boolean;
+}
+
+/**
+ * Checks an order's body as the orders route takes it (the app's keys) and stores it for the
+ * user, emptying the user's cart; every way an order comes in goes through here. `methods` are
+ * the payment methods that way takes.
+ */
+export function orderPlacer(
+  ctx: BackendContext,
+): (user: User, body: Record<string, unknown>, methods: readonly string[]) => Placed | ApiReply {
   const catalog = catalogOf(ctx);
   const carts = cartsOf(ctx);
-  const orders = ctx.state<OrderRow[]>('orders', () => ctx.fixture<OrderRow[]>('orders'));
+  const orders = ordersOf(ctx);
+  const promocodes = promocodesOf(ctx);
+  const addresses = addressesOf(ctx);
+  const nextOrderId = rowIds(ctx, 'orders', orders);
+  const nextPaymentId = rowIds(ctx, 'payments', () => orders().map((order) => order.payment));
+  const nextLineId = rowIds(ctx, 'product_orders', () =>
+    orders().flatMap((order) => order.product_orders),
+  );
+
+  return (user, body, methods) => {
+    if (body['user_id'] === undefined || body['user_id'] === null) {
+      return fail(422, 'The user id field is required.');
+    }
+    if (idOf(body['user_id']) !== user.id) return fail(403, 'This action is unauthorized.');
+    // A checkout sent again (the browser repeats a request whose connection dropped) gets the
+    // order it already stored.
+    const key = body['idempotency_key'];
+    const idempotencyKey = typeof key === 'string' && key.trim() !== '' ? key : null;
+    const repeated = idempotencyKey
+      ? orders().find((o) => o.user_id === user.id && o.idempotency_key === idempotencyKey)
+      : undefined;
+    if (repeated) return { row: repeated, repeated: true };
+    const overlong = overlongField(body, ['hint', 'idempotency_key', 'order_date'], 'other');
+    if (overlong) return overlong;
+    const full = rowsFull(orders().filter((o) => o.user_id === user.id).length, 'orders');
+    if (full) return full;
+    if (idOf(body['order_status_id']) !== 1) {
+      return fail(422, 'The selected order status id is invalid.');
+    }
+    const payment = body['payment'];
+    const method =
+      payment !== null && typeof payment === 'object' && !Array.isArray(payment)
+        ? (payment as Record<string, unknown>)['method']
+        : undefined;
+    if (typeof method !== 'string' || !methods.includes(method)) {
+      return fail(422, 'The selected payment method is invalid.');
+    }
+    const products = body['products'];
+    if (!Array.isArray(products) || products.length === 0) {
+      return fail(422, 'The products field is required.');
+    }
+    const lines: Line[] = [];
+    for (const input of products) {
+      const line = lineOf(catalog(), input);
+      if (isReply(line)) return line;
+      lines.push(line);
+    }
+    if (overStock(lines).length > 0) return fail(422, 'Some products are out of stock.');
+
+    const fee = feeOf(body['delivery_fee']);
+    let address: AddressRow | undefined;
+    if (method === PICKUP) {
+      if (fee !== 0) return fail(422, 'A pickup order has no delivery fee.');
+    } else {
+      if (fee === null) return fail(422, 'The delivery fee must be a number.');
+      const addressId = idOf(body['delivery_address_id']);
+      if (addressId === null) return fail(422, 'The delivery address id field is required.');
+      address = addresses().find((a) => a.id === addressId && a.user_id === user.id);
+      if (!address) return fail(422, 'The selected delivery address id is invalid.');
+    }
+    if (method === CARD) {
+      const complete = CARD_KEYS.every((key) => {
+        const value = body[key];
+        return typeof value === 'string' && value.trim() !== '';
+      });
+      if (!complete) return fail(422, 'The card details are incomplete.');
+    }
+    let promo: PromoRow | undefined;
+    if (body['code'] !== undefined && body['code'] !== null) {
+      const found = promoFor(promocodes(), body['code']);
+      if (typeof found === 'string') return fail(422, found);
+      promo = found;
+    }
+    const orderDate = body['order_date'];
+    if (orderDate !== undefined && orderDate !== null) {
+      if (typeof orderDate !== 'string' || Number.isNaN(timeOf(orderDate))) {
+        return fail(422, 'The order date is not a valid date.');
+      }
+    }
+
+    const lineTotal = lines.reduce(
+      (sum, line) =>
+        sum +
+        line.quantity *
+          (unitPrice(line.product) +
+            line.options.reduce((total, option) => total + Number(option['price'] ?? 0), 0)),
+      0,
+    );
+    const price = promo ? Math.round(lineTotal * (1 - promo.discount / 100)) : lineTotal;
+    const id = nextOrderId();
+    const now = stamp();
+    const row: OrderRow = {
+      id,
+      user_id: user.id,
+      order_status_id: 1,
+      tax: 0,
+      hint: typeof body['hint'] === 'string' ? body['hint'] : '',
+      delivery_fee: fee ?? 0,
+      canceled: false,
+      order_date: typeof orderDate === 'string' ? orderDate : null,
+      code: promo ? promo.code : null,
+      delivery_address_id: address ? address.id : null,
+      ...Object.fromEntries(ADDRESS_KEYS.map((key) => [`address_${key}`, address?.[key] ?? null])),
+      city_id: address?.city_id ?? null,
+      branch_id: address?.branch_id ?? null,
+      driver_id: null,
+      payment: {
+        id: nextPaymentId(),
+        price,
+        status:
+          method === WALLET
+            ? 'Waiting for Client'
+            : PAID_AHEAD.includes(method)
+              ? 'Paid'
+              : 'Not Paid',
+        method,
+      },
+      product_orders: lines.map((line) => ({
+        id: nextLineId(),
+        product_id: line.product.id,
+        price: unitPrice(line.product),
+        quantity: line.quantity,
+        option_ids: line.options.map((o) => o.id),
+      })),
+      created_at: now,
+      updated_at: now,
+      ...(idempotencyKey ? { idempotency_key: idempotencyKey } : {}),
+    };
+    orders().push(row);
+    if (promo) promo.times_used += 1;
+    removeWhere(carts(), (cart) => cart.user_id === user.id);
+    return { row, repeated: false };
+  };
+}
+
+export function register(ctx: BackendContext): void {
+  const catalog = catalogOf(ctx);
+  const orders = ordersOf(ctx);
   ctx.onUserDeleted((id) => removeWhere(orders(), (row) => row.user_id === id));
-  const promocodes = ctx.state<PromoRow[]>('promocodes', () =>
-    ctx.fixture<PromoRow[]>('promocodes'),
-  );
-  // The same table the address routes keep.
-  const addresses = ctx.state('deliveryAddresses', () =>
-    ctx.fixture<AddressRow[]>('delivery_addresses'),
-  );
+  const placeOrder = orderPlacer(ctx);
+  const promocodes = promocodesOf(ctx);
+  const addresses = addressesOf(ctx);
   const statuses = () => ctx.fixture<Row[]>('order_statuses');
 
   function orderJson(request: ApiRequest, row: OrderRow, relations: Set<string>): Row {
@@ -294,127 +460,10 @@ export function register(ctx: BackendContext): void {
     if (!user) return fail(401, 'Unauthenticated.');
     const body = bodyOf(req);
     if (!body) return fail(422, 'The given data was invalid.');
-    if (body['user_id'] === undefined || body['user_id'] === null) {
-      return fail(422, 'The user id field is required.');
-    }
-    if (idOf(body['user_id']) !== user.id) return fail(403, 'This action is unauthorized.');
-    // A checkout sent again (the browser repeats a request whose connection dropped) gets the
-    // order it already stored.
-    const key = body['idempotency_key'];
-    const idempotencyKey = typeof key === 'string' && key.trim() !== '' ? key : null;
-    const repeated = idempotencyKey
-      ? orders().find((o) => o.user_id === user.id && o.idempotency_key === idempotencyKey)
-      : undefined;
-    if (repeated) {
-      ctx.note(req, { orderId: repeated.id, repeated: true });
-      return ok(orderJson(req, repeated, everything), 'Order saved successfully');
-    }
-    const overlong = overlongField(body, ['hint', 'idempotency_key', 'order_date'], 'other');
-    if (overlong) return overlong;
-    const full = rowsFull(orders().filter((o) => o.user_id === user.id).length, 'orders');
-    if (full) return full;
-    if (idOf(body['order_status_id']) !== 1) {
-      return fail(422, 'The selected order status id is invalid.');
-    }
-    const payment = body['payment'];
-    const method =
-      payment !== null && typeof payment === 'object' && !Array.isArray(payment)
-        ? (payment as Record<string, unknown>)['method']
-        : undefined;
-    if (typeof method !== 'string' || !METHODS.includes(method)) {
-      return fail(422, 'The selected payment method is invalid.');
-    }
-    const products = body['products'];
-    if (!Array.isArray(products) || products.length === 0) {
-      return fail(422, 'The products field is required.');
-    }
-    const lines: Line[] = [];
-    for (const input of products) {
-      const line = lineOf(catalog(), input);
-      if (isReply(line)) return line;
-      lines.push(line);
-    }
-    if (overStock(lines).length > 0) return fail(422, 'Some products are out of stock.');
-
-    const fee = feeOf(body['delivery_fee']);
-    let address: AddressRow | undefined;
-    if (method === PICKUP) {
-      if (fee !== 0) return fail(422, 'A pickup order has no delivery fee.');
-    } else {
-      if (fee === null) return fail(422, 'The delivery fee must be a number.');
-      const addressId = idOf(body['delivery_address_id']);
-      if (addressId === null) return fail(422, 'The delivery address id field is required.');
-      address = addresses().find((a) => a.id === addressId && a.user_id === user.id);
-      if (!address) return fail(422, 'The selected delivery address id is invalid.');
-    }
-    if (method === CARD) {
-      const complete = CARD_KEYS.every((key) => {
-        const value = body[key];
-        return typeof value === 'string' && value.trim() !== '';
-      });
-      if (!complete) return fail(422, 'The card details are incomplete.');
-    }
-    let promo: PromoRow | undefined;
-    if (body['code'] !== undefined && body['code'] !== null) {
-      const found = promoFor(promocodes(), body['code']);
-      if (typeof found === 'string') return fail(422, found);
-      promo = found;
-    }
-    const orderDate = body['order_date'];
-    if (orderDate !== undefined && orderDate !== null) {
-      if (typeof orderDate !== 'string' || Number.isNaN(timeOf(orderDate))) {
-        return fail(422, 'The order date is not a valid date.');
-      }
-    }
-
-    const lineTotal = lines.reduce(
-      (sum, line) =>
-        sum +
-        line.quantity *
-          (unitPrice(line.product) +
-            line.options.reduce((total, option) => total + Number(option['price'] ?? 0), 0)),
-      0,
-    );
-    const price = promo ? Math.round(lineTotal * (1 - promo.discount / 100)) : lineTotal;
-    const id = orders().reduce((max, o) => Math.max(max, o.id), 0) + 1;
-    const now = stamp();
-    const row: OrderRow = {
-      id,
-      user_id: user.id,
-      order_status_id: 1,
-      tax: 0,
-      hint: typeof body['hint'] === 'string' ? body['hint'] : '',
-      delivery_fee: fee ?? 0,
-      canceled: false,
-      order_date: typeof orderDate === 'string' ? orderDate : null,
-      code: promo ? promo.code : null,
-      delivery_address_id: address ? address.id : null,
-      ...Object.fromEntries(ADDRESS_KEYS.map((key) => [`address_${key}`, address?.[key] ?? null])),
-      city_id: address?.city_id ?? null,
-      branch_id: address?.branch_id ?? null,
-      driver_id: null,
-      payment: {
-        id: orders().reduce((max, o) => Math.max(max, o.payment.id), 0) + 1,
-        price,
-        status: method === WALLET ? 'Waiting for Client' : method === CARD ? 'Paid' : 'Not Paid',
-        method,
-      },
-      product_orders: lines.map((line, index) => ({
-        id: id * 10 + index + 1,
-        product_id: line.product.id,
-        price: unitPrice(line.product),
-        quantity: line.quantity,
-        option_ids: line.options.map((o) => o.id),
-      })),
-      created_at: now,
-      updated_at: now,
-      ...(idempotencyKey ? { idempotency_key: idempotencyKey } : {}),
-    };
-    orders().push(row);
-    if (promo) promo.times_used += 1;
-    removeWhere(carts(), (cart) => cart.user_id === user.id);
-    ctx.note(req, { orderId: id });
-    return ok(orderJson(req, row, everything), 'Order saved successfully');
+    const placed = placeOrder(user, body, APP_METHODS);
+    if (isReply(placed)) return placed;
+    ctx.note(req, { orderId: placed.row.id, ...(placed.repeated ? { repeated: true } : {}) });
+    return ok(orderJson(req, placed.row, everything), 'Order saved successfully');
   });
 
   ctx.route('GET', '/api/order_statuses', (req) => {

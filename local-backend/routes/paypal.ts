@@ -1,10 +1,14 @@
 // Stand-in for the backend's PayPal pages: the express checkout a customer starts from the app
 // (checked like the real one: the token, the user it names and that user's address) and the
-// plain return page the flow ends on. "Pay" leads to the return page itself, "Cancel" to the
-// same page with a query, which the app does not take for the end of the flow.
+// plain return page the flow ends on. "Pay" completes the checkout as the backend does when the
+// payment comes back approved: it stores the cart as a paid PayPal order, empties the cart and
+// ends on the return page itself. "Cancel" stores nothing and ends on the same page with a
+// query, which the app does not take for the end of the flow.
+import { randomBytes } from 'node:crypto';
 import { type ApiReply, type BackendContext } from '../server.ts';
-import { cartsOf, idOf, unitPrice } from './carts.ts';
+import { cartsOf, idOf, isReply, unitPrice } from './carts.ts';
 import { escapeHtml } from './nasswallet.ts';
+import { orderPlacer, PAYPAL } from './orders.ts';
 import { catalogOf } from './products.ts';
 
 interface AddressRow {
@@ -19,6 +23,15 @@ interface CityRow {
   delivery_fee?: string | number;
   branches?: { id: number; delivery_fee?: number }[];
 }
+
+/** A checkout the express page started: whose it is and where its order goes. */
+interface Checkout {
+  token: string;
+  userId: number;
+  addressId: number;
+}
+
+const RETURN_PATH = '/payments/paypal';
 
 function page(body: string, status = 200): ApiReply {
   return {
@@ -38,6 +51,10 @@ export function register(ctx: BackendContext): void {
   const addresses = ctx.state('deliveryAddresses', () =>
     ctx.fixture<AddressRow[]>('delivery_addresses'),
   );
+  const placeOrder = orderPlacer(ctx);
+  // Each customer's latest checkout, kept after its payment so that the return loaded again
+  // finds the order it stored.
+  const checkouts = ctx.state('paypalCheckouts', () => new Map<number, Checkout>());
 
   function deliveryFee(address: AddressRow): number {
     const city = ctx.fixture<CityRow[]>('cities').find((c) => c.id === address.city_id);
@@ -67,14 +84,56 @@ export function register(ctx: BackendContext): void {
       return sum + (product ? unitPrice(product) + extras : 0) * line.quantity;
     }, 0);
     const total = subtotal + deliveryFee(address);
+    const checkout = {
+      token: randomBytes(16).toString('hex'),
+      userId: user.id,
+      addressId: address.id,
+    };
+    checkouts().set(user.id, checkout);
     return page(
       `<p>${escapeHtml(user.name)}</p><p>Total: <strong>${total.toLocaleString('en-US')} IQD</strong></p>` +
-        `<a class="button pay" href="/payments/paypal">Pay</a>` +
-        `<a class="button cancel" href="/payments/paypal?cancelled=1">Cancel</a>`,
+        `<a class="button pay" href="${RETURN_PATH}/complete?token=${checkout.token}">Pay</a>` +
+        `<a class="button cancel" href="${RETURN_PATH}?cancelled=1">Cancel</a>`,
     );
   });
 
-  ctx.route('GET', '/payments/paypal', (req) =>
+  // The approved payment comes back here; the order is stored through the orders route's own
+  // checks, under the checkout's token as its key, so a second visit stores nothing more.
+  ctx.route('GET', `${RETURN_PATH}/complete`, (req) => {
+    const token = req.query.get('token');
+    const checkout = [...checkouts().values()].find((c) => c.token === token);
+    const user = checkout && ctx.users().find((u) => u.id === checkout.userId);
+    const address = checkout && addresses().find((a) => a.id === checkout.addressId);
+    if (!checkout || !user || !address) {
+      return page('<p>This payment is not known. Start it again from the app.</p>', 404);
+    }
+    const lines = carts().filter((line) => line.user_id === user.id);
+    const placed = placeOrder(
+      user,
+      {
+        user_id: user.id,
+        order_status_id: 1,
+        payment: { method: PAYPAL },
+        products: lines.map((line) => ({
+          product_id: line.product_id,
+          quantity: line.quantity,
+          options: line.option_ids,
+        })),
+        delivery_fee: deliveryFee(address),
+        delivery_address_id: address.id,
+        idempotency_key: `paypal:${checkout.token}`,
+      },
+      [PAYPAL],
+    );
+    if (isReply(placed)) {
+      const message = (placed.json as { message?: string } | undefined)?.message ?? '';
+      return page(`<p>${escapeHtml(message)}</p>`, placed.status);
+    }
+    ctx.note(req, { orderId: placed.row.id, ...(placed.repeated ? { repeated: true } : {}) });
+    return { status: 302, headers: { location: RETURN_PATH, 'cache-control': 'no-store' } };
+  });
+
+  ctx.route('GET', RETURN_PATH, (req) =>
     page(
       req.query.has('cancelled')
         ? '<p>The payment was cancelled.</p>'

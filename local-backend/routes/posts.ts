@@ -1,6 +1,7 @@
 // The pet ads: categories with their animal types, paged ads, one ad, and new ads with photos.
 // New ads are kept for the run and listed at once; their photos are served from memory.
 import { fail, ok, type ApiRequest, type BackendContext, type Json } from '../server.ts';
+import { rowIds } from '../row_ids.ts';
 import { withOrigin } from './products.ts';
 import { overlongField, PHOTO_BYTES_PER_USER, rowsFull } from '../limits.ts';
 
@@ -84,7 +85,10 @@ export function register(ctx: BackendContext): void {
   const categories = ctx.state('post_categories', () => ctx.fixture<Row[]>('post_categories'));
   const posts = ctx.state('posts', () => ctx.fixture<Row[]>('posts'));
   const photos = ctx.state('post_photos', () => new Map<string, Photo>());
-  const ids = ctx.state('post_ids', () => ({ next: 10_000 }));
+  const nextPostId = rowIds(ctx, 'posts', posts);
+  const nextPhotoId = rowIds(ctx, 'post_media', () =>
+    posts().flatMap((post) => (post['media'] as Row[] | undefined) ?? []),
+  );
 
   const categoryOf = (id: string | undefined) =>
     categories().find((category) => String(category['id']) === id);
@@ -203,13 +207,13 @@ export function register(ctx: BackendContext): void {
       return fail(429, 'Your ads hold as many photos as one account may keep.');
     }
 
-    const id = ids().next++;
+    const id = nextPostId();
     const media = images.map((image, index) => {
       const name = `${id}-${index + 1}.${kinds[index] === 'png' ? 'png' : 'jpg'}`;
       photos().set(name, { bytes: image.bytes, userId: user.id });
       const url = `/storage/posts/uploads/${name}`;
       return {
-        id: id * 10 + index,
+        id: nextPhotoId(),
         name: image.filename,
         url,
         thumb: url,

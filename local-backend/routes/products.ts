@@ -75,6 +75,12 @@ export function catalogOf(ctx: BackendContext): () => Catalog {
   };
 }
 
+/** The product reviews of this run; reading them never switches the big catalog in. */
+export function productReviewsOf(ctx: BackendContext): () => Row[] {
+  const tables = catalogTables(ctx);
+  return () => tables().reviews;
+}
+
 function catalogTables(ctx: BackendContext): () => Catalog {
   return ctx.state<Catalog>('catalog', () => ({
     products: ctx.fixture<Row[]>('products'),

@@ -348,7 +348,7 @@ export class CartController extends Controller {
       // Orders are loaded with the checkout, outside the start-up bundle.
       const { OrderAttempts } = await import('./order_attempts');
       const attempts = OrderAttempts.of(this);
-      // A checkout of these very lines is under way or done: show it, never check or send again.
+      // A checkout of these very lines is under way: show it, never check or send again.
       const live = attempts.live(this.carts);
       const attempt =
         live ?? ((await this.checkLines(this.carts)) ? attempts.start(this.carts) : null);

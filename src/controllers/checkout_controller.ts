@@ -17,6 +17,8 @@ import { currentUser } from '../repository/user_repository';
 import { CartController, linePrice } from './cart_controller';
 import { isOrderAddress, OrderAttempts, type OrderAttempt } from './order_attempts';
 import { initTransaction, type WalletTransaction } from '../repository/nasswallet_repository';
+import { getOrder } from '../repository/order_repository';
+import { isBlankOrder } from './order_controller';
 
 /** A failed order's message stays long enough to be read. */
 const FAILURE_SNACK_BAR_MS = 10_000;
@@ -55,6 +57,8 @@ export class CheckoutController extends Controller {
   attempt: OrderAttempt | undefined;
   /** Why the order was not sent, when a gate or the order check refused it. */
   refusal: string | undefined;
+  /** The stored order's payment as the backend holds it, once read again after an outside page. */
+  storedPayment: Payment | undefined;
 
   private shownState: OrderAttempt['state'] | undefined;
   private linesLoaded = false;
@@ -202,6 +206,23 @@ export class CheckoutController extends Controller {
    */
   fetchData(orderId: string, amount: string): Promise<WalletTransaction> {
     return initTransaction(orderId, amount);
+  }
+
+  /**
+   * Reads the stored order's payment again, once an outside payment page has closed: only the
+   * backend knows what the customer did there. A failed read keeps what the page shows.
+   */
+  async reloadStoredPayment(): Promise<void> {
+    const orderId = this.order?.id;
+    if (!orderId) return;
+    let answered: (Order | null)[];
+    try {
+      answered = await (await getOrder(orderId)).toList();
+    } catch {
+      return;
+    }
+    const reloaded = answered.find((order) => order !== null && !isBlankOrder(order));
+    if (reloaded?.payment) this.refresh(() => (this.storedPayment = reloaded.payment));
   }
 
   async listenForCreditCard(): Promise<void> {

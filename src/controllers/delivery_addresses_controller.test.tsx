@@ -73,7 +73,7 @@ async function run(ms: number) {
 
 // The map picker and its page load with their first test; a busy machine needs time.
 describe('the add flow ends', { timeout: 60_000 }, () => {
-  it.each<[string, (d: FakeLocation) => void, string, ('location' | 'app')[]]>([
+  const deviceDialogs: [string, (d: FakeLocation) => void, string, ('location' | 'app')[]][] = [
     [
       'with the location service off',
       (d) => {
@@ -90,18 +90,44 @@ describe('the add flow ends', { timeout: 60_000 }, () => {
       'Allow access to the location services',
       ['app'],
     ],
-  ])('%s in a dialog whose "ok" opens the settings', async (_case, arrange, text, opened) => {
+  ];
+
+  async function startFlowUntilDialog(arrange: (d: FakeLocation) => void) {
     arrange(device);
     vi.useFakeTimers();
     const controller = new DeliveryAddressesController();
     void controller.addAddress({ navigator, route: navigator.currentRoute ?? null });
     await run(25_000);
-    // The loading alert went, and only it: the message dialog stays.
-    expect(dialogs()).toHaveLength(1);
-    expect(screen.getByText(text)).toBeVisible();
-    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
-    expect(settings.opened).toEqual(opened);
-  });
+  }
+
+  it.each(deviceDialogs)(
+    '%s in a dialog whose "ok" opens the settings',
+    async (_case, arrange, text, opened) => {
+      await startFlowUntilDialog(arrange);
+      // The loading alert went, and only it: the message dialog stays.
+      expect(dialogs()).toHaveLength(1);
+      expect(screen.getByText(text)).toBeVisible();
+      await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Ok' })));
+      expect(settings.opened).toEqual(opened);
+    },
+  );
+
+  it.each(deviceDialogs)(
+    '%s in a dialog that a tap outside keeps and the back key closes, opening nothing',
+    async (_case, arrange, text) => {
+      await startFlowUntilDialog(arrange);
+      const barrier = document.querySelector('.MuiDialog-container')!;
+      await act(async () => {
+        fireEvent.mouseDown(barrier);
+        fireEvent.click(barrier);
+      });
+      expect(screen.getByText(text)).toBeVisible();
+      await act(async () => void (await navigator.maybePop()));
+      expect(dialogs()).toEqual([]);
+      expect(screen.queryByText(text)).toBeNull();
+      expect(settings.opened).toEqual([]);
+    },
+  );
 
   it.each<[string, (d: FakeLocation) => void]>([
     [

@@ -38,6 +38,8 @@ import { showLocationPicker } from '../location_picker/show_location_picker';
 export const POSITION_LIMIT_MS = 15_000;
 const PAUSE_MS = 1_000;
 const DELIVERY_ADDRESS = 'delivery_address';
+/** The two device dialogs: a stray tap outside keeps them; the back key closes them. */
+const DEVICE_DIALOG = { barrierDismissible: false, backDismissible: true } as const;
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -187,22 +189,28 @@ export class DeliveryAddressesController extends Controller {
     showToast(Trans.of().delivery_address_removed_successfully);
   }
 
-  /** The location service is off: says so; "ok" opens the device's location settings. */
+  /**
+   * The location service is off: says so; "ok" opens the device's location settings, the back key
+   * only closes it.
+   */
   async enableGPSAlert(navigator: NavigatorState): Promise<void> {
     const answer = await showMessageDialog(
       Trans.of().please_make_sure_you_enable_gps_and_try_again,
       navigator,
-      { barrierDismissible: false },
+      DEVICE_DIALOG,
     );
     if (answer) await deviceSettings.openLocationSettings().catch(trace);
   }
 
-  /** Location is refused: says so; "ok" opens the app's page of the device settings. */
+  /**
+   * Location is refused: says so; "ok" opens the app's page of the device settings, the back key
+   * only closes it.
+   */
   async _showDeniedDialog(navigator: NavigatorState): Promise<void> {
     const trans = Trans.of();
     const answer = await showMessageDialog(trans.allow_access_to_the_location_services, navigator, {
       title: trans.access_to_location_denied,
-      barrierDismissible: false,
+      ...DEVICE_DIALOG,
     });
     if (answer) await deviceSettings.openAppSettings().catch(trace);
   }

@@ -34,6 +34,11 @@ export class EarlyLoad<T> {
     );
   }
 
+  /** The request could not be sent, or the answer reported an error. */
+  get failed(): boolean {
+    return this.sendFailure !== null || this.events.some((event) => event.kind === 'error');
+  }
+
   /** The records that have come so far. */
   get records(): T[] {
     const records: T[] = [];

@@ -13,6 +13,7 @@ import {
 import {
   HomeController,
   resetEarlyHomeLoads,
+  retryFailedHomeLoads,
   startHomeLoads,
   type HomeList as List,
 } from './home_controller';
@@ -221,6 +222,50 @@ describe('Home after the splash', () => {
     const { controller } = await mountNotingFirstBuild();
     expect(controller.fields).toEqual([]);
     expect(controller.failed).toBe(true);
+  });
+
+  describe('after a start whose loads failed', () => {
+    // Offline at the start: fields that cannot be sent, offers' stand-in record, a trending
+    // answer that reports an error; the brands came.
+    const offline = {
+      fields: { networkError: true },
+      offers: { networkError: true },
+      trending: { status: 500, body: { success: false, message: 'Server Error' } },
+    };
+
+    async function startOffline() {
+      answerHome(fake, offline);
+      startHomeLoads(ALL);
+      await settle();
+      // The backend is back.
+      return answerHome(fake);
+    }
+
+    it('hands none of the failed loads to Home, which loads those lists afresh', async () => {
+      const home = await startOffline();
+      const { controller } = await mountNotingFirstBuild();
+      expect(controller.failed).toBe(false);
+      expect(ids(controller.fields)).toEqual(['1']);
+      expect(ids(controller.offers)).toEqual(['2', '7']);
+      expect(ids(controller.trendingProducts)).toEqual(['5']);
+      expect(ids(controller.brands)).toEqual(['3']);
+      expect(
+        (['fields', 'offers', 'trending', 'offerProducts', 'brands'] as const).map(home.count),
+      ).toEqual([2, 2, 2, 1, 1]);
+    });
+
+    it('starts the failed loads again on a retry, for Home to show in its first build', async () => {
+      const home = await startOffline();
+      retryFailedHomeLoads();
+      await settle();
+      const { controller, first } = await mountNotingFirstBuild();
+      expect(first).toEqual({ fields: 1, offers: 2 });
+      expect(controller.failed).toBe(false);
+      expect(ids(controller.trendingProducts)).toEqual(['5']);
+      expect(
+        (['fields', 'offers', 'trending', 'offerProducts', 'brands'] as const).map(home.count),
+      ).toEqual([2, 2, 2, 1, 1]);
+    });
   });
 
   it('a later Home loads its own, and loads started after the first Home are not made', async () => {

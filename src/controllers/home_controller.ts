@@ -60,14 +60,23 @@ const earlyLoads = new Map<HomeList, StartedLoad>();
 let earlyLoadsClaimed = false;
 
 /**
+ * A load that could not be sent, reported an error or brought the stand-in record of a failed
+ * request: Home must not show it, but ask again.
+ */
+function hasFailed(started: StartedLoad): boolean {
+  return started.load.failed || started.load.records.some((record) => !hasRecordId(record));
+}
+
+/**
  * Starts Home's first loads while the splash runs, so that Home shows complete at once. Only
- * before the first Home claims them; a list already started is not asked twice. The
- * address-dependent lists are started once the stored delivery address is in place.
+ * before the first Home claims them; a list already started is not asked twice unless its load
+ * failed. The address-dependent lists are started once the stored delivery address is in place.
  */
 export function startHomeLoads(lists: readonly HomeList[]): void {
   if (earlyLoadsClaimed) return;
   for (const list of lists) {
-    if (earlyLoads.has(list)) continue;
+    const started = earlyLoads.get(list);
+    if (started && !hasFailed(started)) continue;
     earlyLoads.set(list, {
       load: new EarlyLoad(homeLoads[list], firstScreenPicture(list)),
       address: addressLists.has(list) ? deliveryAddress.value : null,
@@ -75,11 +84,23 @@ export function startHomeLoads(lists: readonly HomeList[]): void {
   }
 }
 
-/** The started loads that still fit: asked with the delivery address Home shows. */
+/** The splash's retry after a failed start: the lists whose loads failed are asked again. */
+export function retryFailedHomeLoads(): void {
+  startHomeLoads([...earlyLoads.keys()]);
+}
+
+/**
+ * The started loads that still fit: not failed (a start without the backend must not leave Home
+ * its failures once the backend is back), asked with the delivery address Home shows.
+ */
 function usableEarlyLoads(): [HomeList, EarlyLoad<HomeRecord>][] {
   if (earlyLoadsClaimed) return [];
   return [...earlyLoads]
-    .filter(([, started]) => started.address === null || started.address === deliveryAddress.value)
+    .filter(
+      ([, started]) =>
+        !hasFailed(started) &&
+        (started.address === null || started.address === deliveryAddress.value),
+    )
     .map(([list, started]) => [list, started.load]);
 }
 
@@ -120,10 +141,7 @@ export class HomeController extends Controller {
     for (const [list, load] of usableEarlyLoads()) {
       const records = load.records;
       this.early.set(list, { load, shown: records.length });
-      for (const record of records) {
-        if (hasRecordId(record)) (this[list] as unknown as HomeRecord[]).push(record);
-        else this.failed = true;
-      }
+      (this[list] as unknown as HomeRecord[]).push(...records);
     }
   }
 

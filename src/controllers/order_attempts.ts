@@ -140,12 +140,18 @@ export class OrderAttempts {
     return registry;
   }
 
-  /** The attempt that ordering these lines started and that has not failed, if any. */
+  /**
+   * The attempt that ordering these lines started and that is still under way (open or being
+   * sent), if any. A stored order ends its checkout: the same lines put in the cart again are a
+   * new order, whatever ids the backend gave them.
+   */
   live(lines: readonly Cart[]): OrderAttempt | undefined {
     if (lines.length === 0) return undefined;
     const signature = cartSignature(lines);
     return [...this.attempts.values()].find(
-      (attempt) => attempt.state !== 'failed' && attempt.cartSignature === signature,
+      (attempt) =>
+        (attempt.state === 'open' || attempt.state === 'posting') &&
+        attempt.cartSignature === signature,
     );
   }
 
@@ -155,8 +161,8 @@ export class OrderAttempts {
   }
 
   /**
-   * The attempt of these lines: the live one, else a new open one. A new one starts only after
-   * a failure or once the lines have changed.
+   * The attempt of these lines: the live one, else a new open one. A new one starts after a
+   * failure, after a stored order, or once the lines have changed.
    */
   start(lines: readonly Cart[]): OrderAttempt {
     const live = this.live(lines);

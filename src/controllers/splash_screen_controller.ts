@@ -69,9 +69,14 @@ export type SplashState = 'loading' | 'offline' | 'update';
 // Asked once per run: a later splash (an unknown route name) must not follow the link again.
 let initialLinkAsked = false;
 
-/** Starts Home's first loads while the splash runs (Home's code loads apart from the splash). */
+/** Works on Home's early loads (Home's code loads apart from the splash). */
+function withHomeLoads(work: (home: typeof import('./home_controller')) => void): void {
+  void import('./home_controller').then(work).catch(trace);
+}
+
+/** Starts Home's first loads while the splash runs. */
 function startEarlyHomeLoads(lists: HomeList[]): void {
-  void import('./home_controller').then((home) => home.startHomeLoads(lists)).catch(trace);
+  withHomeLoads((home) => home.startHomeLoads(lists));
 }
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -233,6 +238,8 @@ export class SplashScreenController extends Controller {
   retrySettings(): void {
     if (this.state !== 'offline') return;
     this.refresh(() => (this.state = 'loading'));
+    // Home's lists that failed with the settings are asked again beside them.
+    withHomeLoads((home) => home.retryFailedHomeLoads());
     void this.loadSettings();
   }
 

@@ -19,7 +19,7 @@ import { routeTable } from '../route_generator';
 import { resetSplashRunState, SplashScreenController } from './splash_screen_controller';
 import { resetEarlyHomeLoads } from './home_controller';
 
-const SETTINGS = { data: { app_name: 'Pet Market', main_color: '#F28C28' } };
+const SETTINGS = { data: { app_name: 'Zorvik', main_color: '#F28C28' } };
 
 const HOME_LISTS = /\/api\/(fields|offers|brands|products)\b/;
 
@@ -207,6 +207,21 @@ describe('splash start-up', () => {
     expect(built).toEqual(['/Pages 2']);
   });
 
+  it("a retry after a start without the backend asks Home's failed lists again", async () => {
+    http.on('GET', /\/api\/settings$/, { networkError: true });
+    http.on('GET', HOME_LISTS, { networkError: true });
+    const { splash, running } = start({ seen: true });
+    splash.answerUpdate(false);
+    await running;
+    await vi.waitFor(() => expect(homeRequests()).toBe(5));
+    expect(splash.state).toBe('offline');
+
+    http.on('GET', /\/api\/settings$/, { body: SETTINGS });
+    http.on('GET', HOME_LISTS, { body: { data: [] } });
+    splash.retrySettings();
+    await vi.waitFor(() => expect(homeRequests()).toBe(10));
+  });
+
   describe('stored session and delivery location', () => {
     const USER = { id: '3', name: 'Sara', api_token: 'tok_sara' };
     const STORED = { id: '7', address: 'Old street', latitude: 33.3, longitude: 44.4 };
@@ -223,7 +238,7 @@ describe('splash start-up', () => {
       splash.markDisposed();
       splash.dispose();
       await running;
-      expect(setting.value.appName).toBe('Pet Market');
+      expect(setting.value.appName).toBe('Zorvik');
       expect(currentUser.value).toMatchObject({ id: '3', auth: true });
       expect(deliveryAddress.value).toMatchObject({ id: '7', address: 'New' });
     });

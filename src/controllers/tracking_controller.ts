@@ -124,32 +124,7 @@ export class TrackingController extends Controller {
    * then the statuses.
    */
   async listenForOrder(orderId: string): Promise<void> {
-    let stream;
-    try {
-      stream = await getOrder(orderId);
-    } catch {
-      this.refresh(() => (this.failed = true));
-      return;
-    }
-    if (this.isDisposed) return;
-    const loaded = await new Promise<boolean>((resolve) => {
-      let arrived = false;
-      const subscription = stream.listen(
-        (order) => {
-          if (!order || isBlankOrder(order)) return;
-          arrived = true;
-          this.refresh(() => (this.order = order));
-          this.followOrder(order);
-        },
-        () => undefined,
-        () => {
-          this.subscriptions.delete(subscription);
-          if (!arrived) this.refresh(() => (this.failed = true));
-          resolve(arrived);
-        },
-      );
-      this.subscriptions.add(subscription);
-    });
+    const loaded = await this.loadOrder(orderId, { onOrder: (order) => this.followOrder(order) });
     if (loaded) await this.listenForOrderStatus();
   }
 
@@ -354,6 +329,14 @@ export class TrackingController extends Controller {
     });
   }
 
+  /** Asks again for what the tracking page could not load: the order, or only the statuses. */
+  async retryOrder(orderId: string): Promise<void> {
+    if (this.isDisposed) return;
+    this.refresh(() => (this.failed = false));
+    if (this.order === undefined) await this.listenForOrder(orderId);
+    else await this.listenForOrderStatus();
+  }
+
   /** Loads the order, then the statuses; a failure of either leaves the page failed. */
   async listenForOrderDetails(orderId: string): Promise<void> {
     const loaded = await this.loadOrder(orderId);
@@ -390,8 +373,14 @@ export class TrackingController extends Controller {
     });
   }
 
-  /** True when an order arrived. A blank or unreadable order counts as a failure. */
-  private async loadOrder(orderId: string, { keepShown = false } = {}): Promise<boolean> {
+  /**
+   * True when an order arrived; `onOrder` hears each one once it is shown. A blank or unreadable
+   * order counts as a failure.
+   */
+  private async loadOrder(
+    orderId: string,
+    { keepShown = false, onOrder }: { keepShown?: boolean; onOrder?: (order: Order) => void } = {},
+  ): Promise<boolean> {
     let stream;
     try {
       stream = await getOrder(orderId);
@@ -407,6 +396,7 @@ export class TrackingController extends Controller {
           if (!order || isBlankOrder(order)) return;
           arrived = true;
           this.refresh(() => (this.order = order));
+          onOrder?.(order);
         },
         () => undefined,
         () => {

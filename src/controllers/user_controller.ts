@@ -1,12 +1,14 @@
 import { Controller } from '../platform/controller';
 import type { NavigatorState } from '../platform/navigator';
 import { push } from '../platform/push';
+import { getIt } from '../platform/service_locator';
 import { ScaffoldKey } from '../platform/snack_bars';
 import { isJsonObject } from '../models/json_reader';
 import { User } from '../models/user';
 import {
   AccountCallError,
   login as loginCall,
+  logout,
   OtpException,
   register as registerCall,
   resetPassword as resetPasswordCall,
@@ -18,7 +20,19 @@ import { hideLoader, overlayLoader } from '../helpers/loading_overlay';
 import { closeKeyBoard } from '../helpers/helper';
 import { trace } from '../helpers/custom_trace';
 import { Trans } from '../l10n/trans';
+import { CartController } from './cart_controller';
 import { HOME_TAB, resetToTabHost } from './tab_host';
+
+/**
+ * Ends the session on the device and opens Home as a guest: no page of the account stays to go
+ * back to, and the shared cart drops the account's lines, so no badge counts them for whoever
+ * signs in next.
+ */
+export async function signOut(navigator: NavigatorState): Promise<void> {
+  await logout();
+  getIt.get(CartController).clearCart();
+  resetToTabHost(navigator, HOME_TAB);
+}
 
 /** The typed fields of the sign-up, login and reset forms. */
 export type AccountField = 'firstName' | 'lastName' | 'email' | 'password';

@@ -4,8 +4,11 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Close from '@mui/icons-material/Close';
+import { signOut } from '../controllers/user_controller';
 import { deleteAccount } from '../repository/user_repository';
+import { navigatorKey } from '../repository/settings_repository';
 import { showMessageDialog, showQuestionDialog } from '../helpers/dialogs';
+import { trace } from '../helpers/custom_trace';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 
 const DELETE_RED = '#f44336';
@@ -14,8 +17,9 @@ const DELETE_RED = '#f44336';
 export const DELETE_FAILED_MESSAGE = 'Something went wrong please try again later!';
 
 /**
- * The profile's last row: asks, then sends the request to delete the account. The backend does
- * the deletion; the customer stays signed in here.
+ * The profile's last row: asks, then sends the request to delete the account. Once the backend
+ * has taken it, the customer is signed out here and sees Home as a guest; a refused or failed
+ * request keeps the session.
  */
 export function DeleteUserWidget() {
   const [sending, setSending] = useState(false);
@@ -41,11 +45,14 @@ export function DeleteUserWidget() {
     setSendingFlag(true);
     const answer = await deleteAccount();
     setSendingFlag(false);
-    await showMessageDialog(
-      answer === null
-        ? DELETE_FAILED_MESSAGE
-        : HardCodedLocale.trans('account_delete_request_success'),
-    );
+    if (answer === null) {
+      await showMessageDialog(DELETE_FAILED_MESSAGE);
+      return;
+    }
+    // The account and its token are gone: a session kept here would fail on every page.
+    const navigator = await navigatorKey.whenReady();
+    await signOut(navigator).catch(trace);
+    await showMessageDialog(HardCodedLocale.trans('account_delete_request_success'), navigator);
   };
 
   return (

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
+import CancelRounded from '@mui/icons-material/CancelRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../platform/navigator';
@@ -14,7 +15,7 @@ import { RouteArgument } from '../models/route_argument';
 import type { Order } from '../models/order';
 import { assetUrl } from './network_image';
 import {
-  CANCELED_ON_MAIN,
+  canceledColor,
   hintColor,
   mainSurfaceColor,
   primaryColor,
@@ -44,6 +45,31 @@ function orderDay(order: Order): string {
     : '';
 }
 
+/** In place of the status and its check: the canceled word and mark, red on a light chip. */
+function CanceledMark() {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        flexShrink: 0,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: '2px',
+        borderRadius: '12px',
+        bgcolor: primaryColor(theme),
+        color: canceledColor(theme),
+      }}
+    >
+      <CancelRounded aria-hidden sx={{ fontSize: 18 }} />
+      <Typography sx={{ color: 'inherit', fontSize: 14, fontWeight: 500 }} noWrap>
+        Order canceled
+      </Typography>
+    </Box>
+  );
+}
+
 /** One order of the orders tab; a tap opens its details. */
 export function OrderListItemWidget({ order }: { order: Order }) {
   const theme = useTheme();
@@ -52,7 +78,7 @@ export function OrderListItemWidget({ order }: { order: Order }) {
   const canceled = order.canceled === true;
   const address = order.deliveryAddress?.address;
   return (
-    <Box sx={{ position: 'relative', mx: '18px' }}>
+    <Box sx={{ mx: '18px' }}>
       <ButtonBase
         onClick={() =>
           void navigator.pushNamed('/OrderDetails', new RouteArgument({ id: order.id }))
@@ -78,13 +104,19 @@ export function OrderListItemWidget({ order }: { order: Order }) {
             gap: 1,
           }}
         >
-          <Typography sx={{ color: '#fff', fontSize: 18 }} noWrap>
+          <Typography sx={{ color: '#fff', fontSize: 18, minWidth: 0 }} noWrap>
             {`${trans.order_id}: #${order.id ?? ''}`}
           </Typography>
-          <Typography sx={{ color: canceled ? CANCELED_ON_MAIN : '#fff', fontSize: 14 }} noWrap>
-            {canceled ? 'Order canceled' : HardCodedLocale.trans(order.orderStatus?.status ?? '')}
-          </Typography>
-          <img src={assetUrl('assets/img/check_sign.svg')} alt="" width={20} height={20} />
+          {canceled ? (
+            <CanceledMark />
+          ) : (
+            <>
+              <Typography sx={{ color: '#fff', fontSize: 14, minWidth: 0 }} noWrap>
+                {HardCodedLocale.trans(order.orderStatus?.status ?? '')}
+              </Typography>
+              <img src={assetUrl('assets/img/check_sign.svg')} alt="" width={20} height={20} />
+            </>
+          )}
         </Box>
         <Box sx={{ px: 2, py: '10px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 2 }}>
@@ -94,6 +126,7 @@ export function OrderListItemWidget({ order }: { order: Order }) {
             </Typography>
             <Typography
               sx={{
+                flex: 1,
                 fontWeight: 700,
                 minWidth: 0,
                 display: '-webkit-box',
@@ -104,6 +137,13 @@ export function OrderListItemWidget({ order }: { order: Order }) {
             >
               {address ? address : trans.addres_deleted}
             </Typography>
+            {/* In the row's flow, so a long address wraps before it instead of under it. */}
+            {canceled ? null : (
+              <KeyboardArrowDownRounded
+                aria-hidden
+                sx={{ flexShrink: 0, color: withOpacity(hintColor(theme), 0.9) }}
+              />
+            )}
           </Box>
           <Box sx={{ height: 4 }} />
           <Box sx={{ display: 'flex', alignItems: 'stretch' }}>
@@ -121,18 +161,6 @@ export function OrderListItemWidget({ order }: { order: Order }) {
           </Box>
         </Box>
       </ButtonBase>
-      {canceled ? null : (
-        <KeyboardArrowDownRounded
-          aria-hidden
-          sx={{
-            position: 'absolute',
-            top: 60,
-            insetInlineEnd: 25,
-            color: withOpacity(hintColor(theme), 0.9),
-            pointerEvents: 'none',
-          }}
-        />
-      )}
     </Box>
   );
 }

@@ -26,6 +26,15 @@ export function hintColor(theme: Theme): string {
   return theme.palette.text.secondary;
 }
 
+/**
+ * The small-text colour (the accent in light, the second colour at 60 % in dark): muted beside
+ * body text, and still readable on the page and on cards.
+ */
+export function smallTextColor(theme: Theme): string {
+  const caption = theme.typography.caption.color;
+  return typeof caption === 'string' ? caption : hintColor(theme);
+}
+
 export function focusColor(theme: Theme): string {
   return theme.palette.focus?.main ?? theme.palette.secondary.main;
 }
@@ -44,5 +53,10 @@ export function mainSurfaceColor(theme: Theme): string {
   return theme.palette.mode === 'dark' ? darken(main, 0.35) : main;
 }
 
-/** A canceled order's word on the main colour: a light red that keeps contrast there. */
-export const CANCELED_ON_MAIN = '#ffd6d1';
+/**
+ * A canceled order's mark: the error colour, drawn on a chip of the primary colour, where it
+ * keeps contrast in light and dark (the main colour under it would not).
+ */
+export function canceledColor(theme: Theme): string {
+  return theme.palette.error.main;
+}

@@ -40,16 +40,18 @@ function MessageDialog({ message, title }: { message: string; title?: string | u
 
 /**
  * The app's one-button message dialog. Resolves true when closed with its button and undefined
- * when dismissed by a tap outside or the back key.
+ * when dismissed by a tap outside or the back key. The back key closes it as a tap outside
+ * does, unless `backDismissible` says otherwise.
  */
 export async function showMessageDialog(
   message: string,
   navigator?: NavigatorState,
-  options: { title?: string; barrierDismissible?: boolean } = {},
+  options: { title?: string; barrierDismissible?: boolean; backDismissible?: boolean } = {},
 ): Promise<true | undefined> {
   const state = navigator ?? (await navigatorKey.whenReady());
   return state.showDialog<true>(() => <MessageDialog message={message} title={options.title} />, {
     barrierDismissible: options.barrierDismissible ?? true,
+    ...(options.backDismissible === undefined ? {} : { backDismissible: options.backDismissible }),
     paper: DIALOG_PAPER,
   });
 }

@@ -11,7 +11,9 @@ describe('Trans texts', () => {
 
   it.each([
     ['ar', 'all_product', 'All Product'],
+    ['ar', 'tell_us_about_this_market', 'Tell us about this market'],
     ['fa', 'all_product', 'All Product'],
+    ['fa', 'tell_us_about_this_market', 'Tell us about this market'],
     ['tr', 'search_place', 'Search place'],
     ['tr', 'updateNow', 'Update now'],
     ['tr', 'unnamedPlace', 'Unnamed place'],

@@ -8,6 +8,13 @@ export const PAY_WITH_NASSWALLET = 'pay with NassWallet';
 export const CREDIT_CARD_GATEWAY = 'Credit Card (Stripe Gateway)';
 /** The payment status of an order that waits for its e-wallet payment. */
 export const WAITING_FOR_CLIENT = 'Waiting for Client';
+/** The payment status of a paid order. */
+export const PAID = 'Paid';
+
+/** Whether the order's payment is still to be made in the wallet's checkout. */
+export function waitsForWalletPayment(payment: Payment | undefined): boolean {
+  return payment?.method === PAY_WITH_NASSWALLET && payment.status === WAITING_FOR_CLIENT;
+}
 
 /** How an order is paid: its method, status and the amount for the products. */
 export class Payment {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Setting } from './setting';
 
 const full = {
-  app_name: 'Pet Market',
+  app_name: 'Zorvik',
   main_color: '#F28C28',
   main_dark_color: '#FFB066',
   second_color: '#2E3A46',
@@ -28,7 +28,7 @@ describe('Setting.fromJSON', () => {
   it('reads every key of a full answer', () => {
     const s = Setting.fromJSON(full);
     expect(s).toMatchObject({
-      appName: 'Pet Market',
+      appName: 'Zorvik',
       mainColor: '#F28C28',
       scaffoldDarkColor: '#15191E',
       googleMapsKey: 'k',

@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { Address } from '../models/address';
 import { User } from '../models/user';
 import type { RouteArgument } from '../models/route_argument';
-import { resetHomeAdsFlags } from '../elements/home_ads_dialog';
+import { homeAdsFlags, resetHomeAdsFlags } from '../elements/home_ads_dialog';
 import { mountWithNavigator, pushedRoutes } from '../elements/test_host';
+import { installFakeAppBadge } from '../platform/app_badge';
 import type { NavigatorState } from '../platform/navigator';
 import {
   installFakePicturePreloader,
@@ -77,6 +78,26 @@ describe('the delivery line', () => {
     await waitFor(() =>
       expect(argumentOf(navigator)).toEqual([['/MobileVerification', undefined, undefined]]),
     );
+  });
+});
+
+describe("the app icon's badge", () => {
+  beforeEach(() => answerHome(shop.fake));
+
+  it('is cleared each time Home opens, also once the welcome advertisement was seen', async () => {
+    const badge = installFakeAppBadge();
+    const first = await mountHome();
+    expect(badge.clears).toBe(1);
+    first.unmount();
+    homeAdsFlags.homeAdsShown = true;
+    await mountHome();
+    expect(badge.clears).toBe(2);
+  });
+
+  it('that cannot be cleared leaves Home as it is', async () => {
+    installFakeAppBadge().failure = new Error('Badge not supported');
+    await mountHome();
+    expect(screen.getByTestId('delivery-line')).toBeVisible();
   });
 });
 

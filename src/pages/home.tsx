@@ -24,6 +24,7 @@ import { SearchBarWidget } from '../elements/search_bar_widget';
 import { TintedImage } from '../elements/tinted_image';
 import { secondaryColor, withOpacity } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
+import { appBadge } from '../platform/app_badge';
 import { Controller, useController } from '../platform/controller';
 import { useNavigator } from '../platform/navigator';
 import { showHomeAdsDialog, homeAdsFlags } from '../elements/home_ads_dialog';
@@ -33,12 +34,17 @@ import { useNotifier } from '../platform/notifier';
 import type { ScaffoldKey } from '../platform/snack_bars';
 import { deliveryAddress } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
+import { trace } from '../helpers/custom_trace';
 
 export const LOGO_PICTURE = 'assets/img/logo.webp';
 
-/** Asks for the welcome advertisement once per Home, after its first paint, until it is seen. */
+/**
+ * Once per Home: clears the app icon's badge (the customer is looking now), then asks for the
+ * welcome advertisement, after its first paint, until it is seen.
+ */
 class WelcomeAdvertisement extends Controller {
   override init(): void {
+    void appBadge.clear().catch(trace);
     if (homeAdsFlags.homeAdsShown) return;
     void getHomeAdsModel().then(async (homeAdsModel) => {
       if (!homeAdsModel || homeAdsFlags.homeAdsShown || this.isDisposed) return;

@@ -13,7 +13,7 @@ import { Trans } from '../l10n/trans';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Helper } from '../helpers/helper';
 import type { Order } from '../models/order';
-import { PAY_ON_PICKUP, PAY_WITH_NASSWALLET, WAITING_FOR_CLIENT } from '../models/payment';
+import { PAY_ON_PICKUP, waitsForWalletPayment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
 import { walletAmount } from '../repository/nasswallet_repository';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
@@ -34,12 +34,6 @@ export function orderTotal(order: Order): number | null {
   } catch {
     return null;
   }
-}
-
-export function waitsForWalletPayment(order: Order): boolean {
-  return (
-    order.payment?.method === PAY_WITH_NASSWALLET && order.payment.status === WAITING_FOR_CLIENT
-  );
 }
 
 function MoneyLine({
@@ -126,7 +120,7 @@ function OrderContent({
   const discounted = total !== null && charged !== total - fee;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      {waitsForWalletPayment(order) ? (
+      {waitsForWalletPayment(order.payment) ? (
         <WalletBanner order={order} onPaid={() => void controller.reloadOrder(orderId)} />
       ) : null}
       <Box sx={{ height: 10 }} />

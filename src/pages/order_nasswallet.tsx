@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
+import Done from '@mui/icons-material/Done';
 import Payment from '@mui/icons-material/Payment';
 import { useTheme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
@@ -14,8 +15,14 @@ import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { CART_TAB, openTabHost } from '../controllers/tab_host';
 import { Trans } from '../l10n/trans';
+import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Helper } from '../helpers/helper';
-import { PAY_WITH_NASSWALLET, Payment as OrderPayment } from '../models/payment';
+import {
+  PAID,
+  PAY_WITH_NASSWALLET,
+  Payment as OrderPayment,
+  waitsForWalletPayment,
+} from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
 import { walletAmount } from '../repository/nasswallet_repository';
 import { backLabel } from '../elements/back_button_widget';
@@ -58,18 +65,22 @@ export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetPr
   );
   const texts = Trans.of();
   const view = controller.view;
-  const amount = view === 'stored' ? storedAmount(controller) : null;
+  const paidPayment = controller.storedPayment;
+  // Read again after the wallet's page: a payment that no longer waits is not offered again.
+  const settled = paidPayment !== undefined && !waitsForWalletPayment(paidPayment);
+  const amount = view === 'stored' && !settled ? storedAmount(controller) : null;
   const Arrow = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
 
   const pay = async () => {
     const orderId = controller.order?.id;
     if (amount === null || !orderId) return;
     const { NasswalletPortal } = await import('./nasswallet');
-    void navigator.push(
+    await navigator.push(
       pageRoute(() => <NasswalletPortal orderId={orderId} amount={amount} />, {
         name: 'NasswalletPortal',
       }),
     );
+    await controller.reloadStoredPayment();
   };
 
   let body;
@@ -120,7 +131,9 @@ export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetPr
               justifyContent: 'center',
             }}
           >
-            {view === 'stored' ? (
+            {settled && paidPayment.status === PAID ? (
+              <Done sx={{ fontSize: 90, color: background }} />
+            ) : view === 'stored' ? (
               <Payment sx={{ fontSize: 90, color: background }} />
             ) : (
               <CircularProgress sx={{ color: background }} aria-label={WALLET_PAGE_TITLE} />
@@ -159,7 +172,9 @@ export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetPr
             </Typography>
           ) : (
             <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.4 }}>
-              {texts.your_order_has_been_received_successfully_please}
+              {settled
+                ? texts.your_order_has_been_successfully_submitted
+                : texts.your_order_has_been_received_successfully_please}
             </Typography>
           )}
         </Box>
@@ -171,15 +186,21 @@ export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetPr
           <Divider sx={{ my: 1.5 }} />
           <MoneyRow label={texts.total} amount={controller.total} large />
           <Box sx={{ height: 20 }} />
-          <Button
-            fullWidth
-            variant="text"
-            disabled={amount === null}
-            onClick={() => void pay()}
-            sx={{ color: secondaryColor(theme), fontSize: 18 }}
-          >
-            {`${texts.pay_with} Nasswallet`}
-          </Button>
+          {settled ? (
+            <Typography role="status" sx={{ textAlign: 'center', fontSize: 18, py: '6px' }}>
+              {`${HardCodedLocale.trans('payment')}: ${HardCodedLocale.trans(paidPayment.status ?? '')}`}
+            </Typography>
+          ) : (
+            <Button
+              fullWidth
+              variant="text"
+              disabled={amount === null}
+              onClick={() => void pay()}
+              sx={{ color: secondaryColor(theme), fontSize: 18 }}
+            >
+              {`${texts.pay_with} Nasswallet`}
+            </Button>
+          )}
         </TotalsPanel>
       </Box>
     );

@@ -1,5 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Address } from '../models/address';
+import { CREDIT_CARD_GATEWAY } from '../models/payment';
+import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import type { FakeReply } from '../platform/http';
 import type { NavigatorState } from '../platform/navigator';
@@ -51,6 +53,16 @@ async function push(navigator: NavigatorState, name: string, argument?: unknown)
   await settle();
 }
 
+/** What "Confirm Payment" on the card page pushes. */
+const byCard = () => new RouteArgument({ param: CREDIT_CARD_GATEWAY });
+
+/** "Place order" on the cart page, over whatever the stack holds. */
+async function placeOrderOnCart(navigator: NavigatorState) {
+  await push(navigator, '/Cart');
+  await act(() => sharedCart().goCheckout());
+  await settle();
+}
+
 const submittedShown = () => {
   const text = screen.queryByText(SUBMITTED);
   return text !== null && text.getAttribute('aria-hidden') !== 'true';
@@ -82,6 +94,17 @@ describe('one order per checkout', () => {
         await settle();
         await act(() => sharedCart().goCheckout());
         await act(() => sharedCart().goCheckout());
+        await settle();
+      },
+      false,
+    ],
+    [
+      '"Confirm Payment" tapped twice on the card page',
+      async (navigator) => {
+        act(() => {
+          void navigator.pushNamed('/OrderSuccess', byCard());
+          void navigator.pushNamed('/OrderSuccess', byCard());
+        });
         await settle();
       },
       false,
@@ -161,6 +184,28 @@ describe('one order per checkout', () => {
     await settle();
     expect(stackOf(navigator)).toEqual(['/Pages']);
     expect(navigator.routes[0]?.argument).toBe(0);
+  });
+});
+
+describe('orders in a row', () => {
+  it.each<[string, (navigator: NavigatorState) => Promise<void>]>([
+    ['"Place order" on the cart', placeOrderOnCart],
+    ['the cash route', (navigator) => push(navigator, '/CashOnDelivery')],
+    ['the card page', (navigator) => push(navigator, '/OrderSuccess', byCard())],
+  ])('the same lines ordered again through %s store a second order', async (_name, checkout) => {
+    const navigator = await mountApp();
+    await act(() => sharedCart().listenForCarts());
+    await checkout(navigator);
+    expect(shop.orderPosts()).toHaveLength(1);
+    expect(sharedCart().carts).toEqual([]);
+    // The same products and quantities put in the cart again, on lines that even carry the ids
+    // of the ordered ones.
+    shop.lines = shopLines();
+    await act(() => sharedCart().listenForCarts());
+    await checkout(navigator);
+    expect(shop.orderPosts()).toHaveLength(2);
+    expect(sharedCart().carts).toEqual([]);
+    expect(shop.orderBody(1)['idempotency_key']).not.toBe(shop.orderBody(0)['idempotency_key']);
   });
 });
 

@@ -145,6 +145,9 @@ describe('orders tab', () => {
     expect(within(cash!).queryByText('Order canceled')).toBeNull();
     expect(within(wallet!).getByText('pay with NassWallet')).toBeVisible();
     expect(within(wallet!).getByText('Order canceled')).toBeVisible();
+    // The done mark is not a canceled order's.
+    expect(cash!.querySelector('img[src$="check_sign.svg"]')).not.toBeNull();
+    expect(wallet!.querySelector('img[src$="check_sign.svg"]')).toBeNull();
     expect(within(wallet!).getByText('9,000')).toBeVisible();
   });
 

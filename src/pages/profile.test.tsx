@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileWidget } from './profile';
+import { getIt, setupLocator } from '../di/initialize';
+import { CartController } from '../controllers/cart_controller';
+import { Cart } from '../models/cart';
 import { mountWithNavigator, pushedRoutes } from '../elements/test_host';
 import { Setting } from '../models/setting';
 import { User } from '../models/user';
@@ -56,6 +59,8 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
+  getIt.reset();
+  setupLocator();
   vi.useRealTimers();
   setting.value = new Setting();
   await Trans.load('en');
@@ -109,9 +114,13 @@ describe('the profile', () => {
     expect(pushedRoutes(navigator)).toEqual([{ name: '/MobileVerification', argument: undefined }]);
   });
 
-  it('logging out leaves the tab host on Home as the only page', async () => {
+  it("logging out leaves the tab host on Home as the only page, with no line of Sara's cart", async () => {
     signInSara();
     await preferences.setString('current_user', JSON.stringify(SARA));
+    getIt.reset();
+    setupLocator();
+    const cart = getIt.get(CartController);
+    cart.carts = [Object.assign(new Cart(), { id: '5', quantity: 1, options: [] })];
     const { navigator } = await openProfile();
     await tap('Log out');
     await answerQuestion('Yes');
@@ -119,6 +128,8 @@ describe('the profile', () => {
     expect(navigator.routes.map((route) => [route.name, route.argument])).toEqual([['/Pages', 2]]);
     expect(currentUser.value.apiToken).toBeUndefined();
     expect(preferences.values.has('current_user')).toBe(false);
+    // Whoever signs in next does not see her lines counted until the cart reloads.
+    expect(cart.carts).toEqual([]);
   });
 
   it('the theme tile names the other mode, and the choice is read back after a restart', async () => {
@@ -129,7 +140,7 @@ describe('the profile', () => {
     await act(async () => undefined);
     expect(preferences.values.get('isDark')).toBe('true');
 
-    http.on('GET', /\/settings$/, { body: { data: { app_name: 'Pet Market' } } });
+    http.on('GET', /\/settings$/, { body: { data: { app_name: 'Zorvik' } } });
     await act(async () => {
       setting.value = new Setting();
       await initSettings();

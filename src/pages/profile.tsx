@@ -12,8 +12,8 @@ import { pageRoute, useNavigator } from '../platform/navigator';
 import { useNotifier } from '../platform/notifier';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { SettingsController } from '../controllers/settings_controller';
-import { HOME_TAB, resetToTabHost } from '../controllers/tab_host';
-import { logout, currentUser } from '../repository/user_repository';
+import { signOut } from '../controllers/user_controller';
+import { currentUser } from '../repository/user_repository';
 import { setBrightness, setting } from '../repository/settings_repository';
 import { showQuestionDialog, DIALOG_RED } from '../helpers/dialogs';
 import { trace } from '../helpers/custom_trace';
@@ -85,11 +85,9 @@ export function ProfileWidget() {
     }
   };
 
-  const signOut = async () => {
+  const confirmSignOut = async () => {
     if (!(await showQuestionDialog(trans.are_you_sure, navigator))) return;
-    await logout();
-    // Nothing of the signed-in session stays behind to go back to.
-    resetToTabHost(navigator, HOME_TAB);
+    await signOut(navigator);
   };
 
   const switchTheme = () => {
@@ -223,7 +221,7 @@ export function ProfileWidget() {
               icon={<ExitToApp />}
               color={DIALOG_RED}
               title={guest ? trans.login : trans.log_out}
-              onClick={() => void (guest ? signIn() : signOut())}
+              onClick={() => void (guest ? signIn() : confirmSignOut())}
             />
             {guest ? null : <DeleteUserWidget />}
           </Box>

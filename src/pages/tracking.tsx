@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
 import Step from '@mui/material/Step';
+import type { StepIconProps } from '@mui/material/StepIcon';
 import StepLabel from '@mui/material/StepLabel';
 import Stepper from '@mui/material/Stepper';
 import Typography from '@mui/material/Typography';
@@ -11,10 +12,11 @@ import { TRACKING_ZOOM, TrackingController } from '../controllers/tracking_contr
 import { Trans } from '../l10n/trans';
 import type { RouteArgument } from '../models/route_argument';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { ConnectionRetry } from '../elements/connection_retry';
 import { NetworkImage } from '../elements/network_image';
 import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
-import { secondaryColor } from '../elements/theme_roles';
+import { secondaryColor, smallTextColor } from '../elements/theme_roles';
 import { GoogleOrTileMap } from '../location_picker/google_or_tile_map';
 import { MapProvider } from '../location_picker/model/map_provider';
 import type { TrackingMapProps } from './tracking_map';
@@ -47,6 +49,29 @@ function DriverPanel({ controller }: { controller: TrackingController }) {
   );
 }
 
+/** A step the order has not reached yet: its number in an open ring, in the label's colour. */
+function NotReachedIcon({ icon }: StepIconProps) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        width: 24,
+        height: 24,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: '2px solid currentColor',
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize: 12,
+        lineHeight: 1,
+      }}
+    >
+      {icon}
+    </Box>
+  );
+}
+
 function TrackingContent({ controller }: { controller: TrackingController }) {
   const theme = useTheme();
   const stepsTheme = createTheme({
@@ -55,6 +80,7 @@ function TrackingContent({ controller }: { controller: TrackingController }) {
     typography: { fontFamily: theme.typography.fontFamily },
   });
   const steps = controller.getTrackingSteps();
+  const notReached = smallTextColor(theme);
   const map: TrackingMapProps = {
     center: controller.initialCenter,
     zoom: TRACKING_ZOOM,
@@ -83,8 +109,14 @@ function TrackingContent({ controller }: { controller: TrackingController }) {
           <Box sx={{ flex: 1, minWidth: 0, p: 2 }}>
             <Stepper orientation="vertical" activeStep={controller.currentStep}>
               {steps.map((step, index) => (
-                <Step key={index} completed active={step.active}>
+                <Step key={index} completed={step.active} active={step.active}>
                   <StepLabel
+                    slots={step.active ? undefined : { stepIcon: NotReachedIcon }}
+                    sx={
+                      step.active
+                        ? undefined
+                        : { color: notReached, '& .MuiStepLabel-label': { color: notReached } }
+                    }
                     optional={
                       step.subtitle !== undefined ? (
                         <Typography variant="caption" noWrap>
@@ -131,9 +163,7 @@ export function TrackingWidget({ routeArgument }: TrackingWidgetProps) {
       {ready ? (
         <TrackingContent controller={controller} />
       ) : controller.failed ? (
-        <Typography role="alert" sx={{ textAlign: 'center', mt: 8, px: 4, opacity: 0.7 }}>
-          {Trans.of().verify_your_internet_connection}
-        </Typography>
+        <ConnectionRetry onRetry={() => void controller.retryOrder(orderId)} />
       ) : (
         <CircularLoadingWidget height={500} />
       )}

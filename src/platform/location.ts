@@ -1,5 +1,5 @@
 import type { PermissionState } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import { defineLayer } from './layer';
 import { isNativePlatform } from './capacitor';
 import { googleMapsBrowserKey } from '../helpers/global_configuration';
@@ -42,6 +42,9 @@ function strongest(status: { location: PermissionState; coarseLocation: Permissi
   return location === 'granted' ? location : fromCapacitorState(status.coarseLocation);
 }
 
+/** Every reading asks for the device's best accuracy (satellites where it has them). */
+const BEST_ACCURACY = { enableHighAccuracy: true } as const;
+
 // The plugin's code for "Location services are not enabled."
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
 
@@ -49,10 +52,18 @@ function errorCode(error: unknown): unknown {
   return error && typeof error === 'object' ? (error as { code?: unknown }).code : undefined;
 }
 
-class CapacitorLocation implements LocationPlatform {
+/** The plugin's calls this layer makes. */
+type GeolocationCalls = Pick<
+  GeolocationPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
+>;
+
+export class CapacitorLocation implements LocationPlatform {
+  constructor(private readonly plugin: GeolocationCalls = Geolocation) {}
+
   async checkPermission(): Promise<LocationPermission> {
     try {
-      return strongest(await Geolocation.checkPermissions());
+      return strongest(await this.plugin.checkPermissions());
     } catch (error) {
       if (errorCode(error) === LOCATION_DISABLED) return 'unknown';
       throw error;
@@ -61,13 +72,13 @@ class CapacitorLocation implements LocationPlatform {
 
   async requestPermission(): Promise<LocationPermission> {
     return strongest(
-      await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
+      await this.plugin.requestPermissions({ permissions: ['location', 'coarseLocation'] }),
     );
   }
 
   async isServiceEnabled(): Promise<boolean> {
     try {
-      await Geolocation.checkPermissions();
+      await this.plugin.checkPermissions();
       return true;
     } catch (error) {
       if (errorCode(error) === LOCATION_DISABLED) return false;
@@ -78,7 +89,7 @@ class CapacitorLocation implements LocationPlatform {
   async requestService(): Promise<boolean> {
     // A reading is what makes the plugin show the system's "turn on location" question.
     try {
-      await Geolocation.getCurrentPosition({ timeout: 10_000 });
+      await this.plugin.getCurrentPosition({ ...BEST_ACCURACY, timeout: 10_000 });
       return true;
     } catch {
       return this.isServiceEnabled();
@@ -86,7 +97,7 @@ class CapacitorLocation implements LocationPlatform {
   }
 
   async getCurrentPosition(timeoutMs: number): Promise<DevicePosition | null> {
-    const position = await Geolocation.getCurrentPosition({ timeout: timeoutMs });
+    const position = await this.plugin.getCurrentPosition({ ...BEST_ACCURACY, timeout: timeoutMs });
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   }
 
@@ -97,7 +108,7 @@ class CapacitorLocation implements LocationPlatform {
 
 function browserReading(options: PositionOptions): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
-    navigator.geolocation.getCurrentPosition(resolve, reject, options);
+    navigator.geolocation.getCurrentPosition(resolve, reject, { ...BEST_ACCURACY, ...options });
   });
 }
 

@@ -28,17 +28,17 @@ const answer = (data: unknown, contentType = 'application/json') => ({
 describe('initSettings', () => {
   it('publishes the settings with the stored language and brightness', async () => {
     const prefs = installFakePreferences({ language: 'ar', isDark: true });
-    fake.on('GET', API, answer({ app_name: 'Pet Market', mobile_language: 'en' }));
+    fake.on('GET', API, answer({ app_name: 'Zorvik', mobile_language: 'en' }));
     const listener = vi.fn();
     setting.addListener(listener);
     await initSettings();
     setting.removeListener(listener);
     expect(listener).toHaveBeenCalledTimes(1);
-    expect(setting.value.appName).toBe('Pet Market');
+    expect(setting.value.appName).toBe('Zorvik');
     expect(setting.value.mobileLanguage.value.languageCode).toBe('ar');
     expect(setting.value.brightness.value).toBe('dark');
     expect(JSON.parse(prefs.values.get('settings')!)).toEqual({
-      app_name: 'Pet Market',
+      app_name: 'Zorvik',
       mobile_language: 'en',
     });
     expect(fake.lastRequest).toMatchObject({
