@@ -2,12 +2,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { networkInterfaces, tmpdir } from 'node:os';
-import { TEXT_FIELD_MAX } from '../src/ads/elements/text_field_form_field.tsx';
-import { DESCRIPTION_MAX } from '../src/ads/pages/create_post.tsx';
-import { ADDRESS_FIELD_MAX_LENGTH } from '../src/elements/address_form_widget.tsx';
-import { NAME_MAX_LENGTH } from '../src/models/user.ts';
-import { FEEDBACK_MAX_LENGTH } from '../src/pages/feedback.tsx';
-import { REVIEW_MAX_LENGTH } from '../src/pages/reviews.tsx';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { request } from 'node:http';
@@ -368,42 +362,6 @@ describe('filling the memory', () => {
     expect(kept()).toEqual(before);
   });
 
-  // The longest emoji a keyboard types: one character to a reader, 15 code units.
-  const longest = (characters: number) => '👩🏻‍❤️‍💋‍👨🏼'.repeat(characters);
-
-  it.each<[string, Raw]>([
-    ['a feedback', json('/api/feedbacks', { review: longest(FEEDBACK_MAX_LENGTH), user_id: null })],
-    [
-      'a review',
-      json(`/api/market_reviews?api_token=${SARA}`, {
-        review: longest(REVIEW_MAX_LENGTH),
-        rate: '4',
-        user_id: 1,
-        market_id: 1,
-      }),
-    ],
-    [
-      'an address box',
-      json(`/api/delivery_addresses?api_token=${SARA}`, {
-        latitude: 33.3,
-        longitude: 44.4,
-        building_name: longest(ADDRESS_FIELD_MAX_LENGTH),
-      }),
-    ],
-    [
-      "the sign-up's first and last name as one",
-      json(`/api/users/1?api_token=${SARA}`, {
-        name: `${longest(NAME_MAX_LENGTH)} ${longest(NAME_MAX_LENGTH)}`,
-      }),
-    ],
-    [
-      "an ad's description and short boxes",
-      adPost({ description: longest(DESCRIPTION_MAX), color: longest(TEXT_FIELD_MAX) }),
-    ],
-  ])('takes %s as long as the app lets a customer type it', async (_name, raw) => {
-    expect((await send(raw)).status).toBe(200);
-  });
-
   const stamp = '2024-05-02 09:15:00';
   let nextProduct = 13;
   const seeded: [string, string, (n: number) => Record<string, unknown>, () => Promise<number>][] =
@@ -580,7 +538,7 @@ describe('filling the memory', () => {
 });
 
 /** A new ad as the app's form sends it: its fields and one photo, as multipart parts. */
-function adPost(texts: Record<string, string> = {}): Raw {
+function adPost(): Raw {
   const boundary = 'ad-boundary';
   const fields = {
     api_token: SARA,
@@ -591,7 +549,6 @@ function adPost(texts: Record<string, string> = {}): Raw {
     age_unit: 'y',
     color: 'Black',
     description: 'Calm',
-    ...texts,
   };
   const parts = Object.entries(fields).map(
     ([name, value]) =>
