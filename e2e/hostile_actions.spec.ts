@@ -113,6 +113,22 @@ const storedOrders = (backend: RunningBackend) =>
 const addressRow = (page: Page, text: string) =>
   page.getByRole('listitem').filter({ hasText: text });
 
+/** The feedback page's send, the same for a customer and a guest. */
+const FEEDBACK_STEPS = {
+  method: 'POST',
+  path: '^/api/feedbacks$',
+  submit: (page: Page) => page.getByRole('button', { name: 'Send' }).click(),
+  kept: async (page: Page) => {
+    await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
+    await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
+  },
+  busy: async (page: Page) => {
+    await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  },
+  done: (page: Page) => page.getByText('Your feedback submitted successfully'),
+  taken: (backend: RunningBackend) => logged(backend, 'POST', '/api/feedbacks'),
+} satisfies Partial<Action>;
+
 const ACTIONS: Action[] = [
   {
     name: 'asking for a sign-in code',
@@ -169,29 +185,17 @@ const ACTIONS: Action[] = [
     taken: (backend) => logged(backend, 'POST', '/api/auth/login'),
   },
   {
+    ...FEEDBACK_STEPS,
     name: 'sending feedback',
-    method: 'POST',
-    path: '^/api/feedbacks$',
     enter: async (page) => {
       await pushed(page, '/Feedback');
       await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
     },
-    submit: (page) => page.getByRole('button', { name: 'Send' }).click(),
-    kept: async (page) => {
-      await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
-      await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
-    },
-    busy: async (page) => {
-      await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
-    },
-    done: (page) => page.getByText('Your feedback submitted successfully'),
-    taken: (backend) => logged(backend, 'POST', '/api/feedbacks'),
   },
   {
+    ...FEEDBACK_STEPS,
     name: 'sending feedback as a guest',
     guest: true,
-    method: 'POST',
-    path: '^/api/feedbacks$',
     // A session the backend answered without a token: the app goes on as a guest.
     seed: async (page) => {
       const { api_token: _token, ...tokenless } = KNOWN_USER;
@@ -206,16 +210,6 @@ const ACTIONS: Action[] = [
       await pushed(page, '/Feedback');
       await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
     },
-    submit: (page) => page.getByRole('button', { name: 'Send' }).click(),
-    kept: async (page) => {
-      await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
-      await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
-    },
-    busy: async (page) => {
-      await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
-    },
-    done: (page) => page.getByText('Your feedback submitted successfully'),
-    taken: (backend) => logged(backend, 'POST', '/api/feedbacks'),
   },
   {
     name: 'rating the market of an order',

@@ -258,6 +258,10 @@ describe('hostile requests', () => {
 const SARA = 'tok_sara_7f3a9c';
 const KARWAN = 'tok_karwan_51d0e2';
 
+/** Sara's review, with her token, of a product or a market. */
+const sarasReview = (of: 'product' | 'market', id: number, review = 'Good'): Raw =>
+  json(`/api/${of}_reviews?api_token=${SARA}`, { review, rate: '4', user_id: 1, [`${of}_id`]: id });
+
 /** How many rows the backend keeps in each table that the tables below write. */
 function kept() {
   const catalog = backend.stateOf('catalog') as { reviews: unknown[] };
@@ -322,24 +326,8 @@ describe('filling the memory', () => {
       'a feedback',
       json('/api/feedbacks', { review: longerThan(TEXT_LIMITS.feedback), user_id: null }),
     ],
-    [
-      'a product review',
-      json(`/api/product_reviews?api_token=${SARA}`, {
-        review: longerThan(TEXT_LIMITS.review),
-        rate: '4',
-        user_id: 1,
-        product_id: 1,
-      }),
-    ],
-    [
-      'a market review',
-      json(`/api/market_reviews?api_token=${SARA}`, {
-        review: longerThan(TEXT_LIMITS.review),
-        rate: '4',
-        user_id: 1,
-        market_id: 1,
-      }),
-    ],
+    ['a product review', sarasReview('product', 1, longerThan(TEXT_LIMITS.review))],
+    ['a market review', sarasReview('market', 1, longerThan(TEXT_LIMITS.review))],
     [
       "an address's building",
       json(`/api/delivery_addresses?api_token=${SARA}`, {
@@ -370,33 +358,13 @@ describe('filling the memory', () => {
         'product reviews',
         'catalog',
         (n) => ({ id: 50_000 + n, review: 'ok', rate: '4', user_id: 1, product_id: 1 }),
-        async () =>
-          (
-            await send(
-              json(`/api/product_reviews?api_token=${SARA}`, {
-                review: 'Good',
-                rate: '4',
-                user_id: 1,
-                product_id: 2,
-              }),
-            )
-          ).status,
+        async () => (await send(sarasReview('product', 2))).status,
       ],
       [
         'market reviews',
         'market_reviews',
         (n) => ({ id: 50_000 + n, review: 'ok', rate: '4', user_id: 1, market_id: 1 }),
-        async () =>
-          (
-            await send(
-              json(`/api/market_reviews?api_token=${SARA}`, {
-                review: 'Good',
-                rate: '4',
-                user_id: 1,
-                market_id: 1,
-              }),
-            )
-          ).status,
+        async () => (await send(sarasReview('market', 1))).status,
       ],
       [
         'delivery addresses',
@@ -508,15 +476,7 @@ describe('filling the memory', () => {
       );
       const longest = 'y'.repeat(TEXT_LIMITS.review);
       await inBatches(ROWS_PER_USER + 50, (n) =>
-        send({
-          ...json(`/api/product_reviews?api_token=${SARA}`, {
-            review: longest,
-            rate: '5',
-            user_id: 1,
-            product_id: (n % 100) + 1,
-          }),
-          port: flood.port,
-        }),
+        send({ ...sarasReview('product', (n % 100) + 1, longest), port: flood.port }),
       );
       await inBatches(GUEST_FEEDBACKS + 50, () =>
         send({
