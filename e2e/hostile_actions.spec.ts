@@ -15,6 +15,7 @@ import {
   logged,
   openPlainPage,
   openTab,
+  pushNamed,
   setFaults,
   smsCodeFor,
   stackNames,
@@ -67,11 +68,6 @@ const phoneField = (page: Page) => page.locator('input[autocomplete="tel-nationa
 // The code page the customer can use: one popped earlier may still be on its way out.
 const codeField = (page: Page) =>
   page.locator('input[autocomplete="one-time-code"]:not([inert] *)');
-const pushed = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(({ name, argument }) => window.__app!.pushNamed(name, argument), {
-    name,
-    argument,
-  });
 const busyMark = (page: Page) =>
   page
     .getByRole('progressbar')
@@ -137,7 +133,7 @@ const ACTIONS: Action[] = [
     path: '^/api/auth/send/verification$',
     enter: async (page) => {
       await waitForStart(page);
-      await pushed(page, '/MobileVerification');
+      await pushNamed(page, '/MobileVerification');
       await phoneField(page).fill(KNOWN_PHONE);
     },
     submit: (page) => phoneField(page).press('Enter'),
@@ -161,7 +157,7 @@ const ACTIONS: Action[] = [
     path: '^/api/auth/login$',
     enter: async (page) => {
       await waitForStart(page);
-      await pushed(page, '/MobileVerification');
+      await pushNamed(page, '/MobileVerification');
       await phoneField(page).fill(KNOWN_PHONE);
       await phoneField(page).press('Enter');
       await expect(codeField(page)).toBeVisible();
@@ -188,7 +184,7 @@ const ACTIONS: Action[] = [
     ...FEEDBACK_STEPS,
     name: 'sending feedback',
     enter: async (page) => {
-      await pushed(page, '/Feedback');
+      await pushNamed(page, '/Feedback');
       await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
     },
   },
@@ -252,13 +248,13 @@ const ACTIONS: Action[] = [
     path: '^/api/orders$',
     seed: seedShopping,
     enter: async (page) => {
-      await pushed(page, '/DeliveryPickup');
+      await pushNamed(page, '/DeliveryPickup');
     },
     submit: (page) =>
       page.getByRole('button', { name: /Click to pay on pickup/i }).click({ timeout: 30_000 }),
     kept: cartKept,
     again: async (page) => {
-      await pushed(page, '/DeliveryPickup');
+      await pushNamed(page, '/DeliveryPickup');
     },
     done: (page) => page.getByText(SUBMITTED),
     taken: storedOrders,
@@ -290,7 +286,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/delivery_addresses$',
     enter: async (page) => {
-      await pushed(page, '/DeliveryAddresses');
+      await pushNamed(page, '/DeliveryAddresses');
       await page.getByRole('button', { name: 'Add new delivery address' }).click();
       await expect(page.getByTestId('picked-address')).toHaveText(
         'Baghdad, Baghdad Governorate, Iraq',
@@ -313,7 +309,7 @@ const ACTIONS: Action[] = [
     method: 'PUT',
     path: '^/api/delivery_addresses/\\d+$',
     enter: async (page) => {
-      await pushed(page, '/DeliveryAddresses');
+      await pushNamed(page, '/DeliveryAddresses');
       await addressRow(page, 'Mansour').getByRole('button', { name: 'Edit' }).click();
       await page.getByRole('textbox', { name: 'Building' }).fill(BUILDING);
     },
@@ -330,7 +326,7 @@ const ACTIONS: Action[] = [
     method: 'DELETE',
     path: '^/api/delivery_addresses/\\d+$',
     enter: async (page) => {
-      await pushed(page, '/DeliveryAddresses');
+      await pushNamed(page, '/DeliveryAddresses');
       await expect(page.getByRole('listitem')).toHaveCount(3);
     },
     // A focused row takes the Delete key as the swipe.
@@ -354,7 +350,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/users/1$',
     enter: async (page) => {
-      await pushed(page, '/Settings');
+      await pushNamed(page, '/Settings');
       await page.getByRole('button', { name: 'Edit' }).click();
       await dialog(page).getByLabel('Full Name').fill(NEW_NAME);
     },
@@ -399,7 +395,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/favorites$',
     enter: async (page) => {
-      await pushed(page, '/Product', { id: '13' });
+      await pushNamed(page, '/Product', { id: '13' });
       await expect(page.getByRole('button', { name: 'Favorites' })).toHaveAttribute(
         'aria-pressed',
         'false',
