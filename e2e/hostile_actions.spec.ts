@@ -203,7 +203,7 @@ const ACTIONS: Action[] = [
     },
     enter: async (page) => {
       await waitForStart(page);
-      await pushed(page, '/Feedback');
+      await pushNamed(page, '/Feedback');
       await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
     },
   },
@@ -212,7 +212,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/market_reviews$',
     enter: async (page) => {
-      await pushed(page, '/Reviews', { id: '101' });
+      await pushNamed(page, '/Reviews', { id: '101' });
       await marketCard(page).getByRole('button', { name: '4', exact: true }).click();
       await marketCard(page).getByRole('textbox').fill(REVIEW);
     },
