@@ -11,6 +11,7 @@ import {
   fillAdoptionForm,
   fillCart,
   KNOWN_PHONE,
+  KNOWN_USER,
   logged,
   openPlainPage,
   openTab,
@@ -32,6 +33,9 @@ const BUILDING = 'Palm tower, block B';
 const NEW_NAME = 'Sara Kareem';
 const PROMO = 'WELCOME10';
 const ADOPTION = { id: 2, name_en: 'Adoption', media: [] };
+const MARKET_QUESTION = 'How would you rate this market ?';
+const REVIEW = 'Quick delivery, friendly staff';
+const RATED = 'The market has been rated successfully';
 
 interface Action {
   name: string;
@@ -72,6 +76,7 @@ const busyMark = (page: Page) =>
     .first();
 const tookOk = (entries: LogEntry[]) => entries.filter((entry) => entry.status === 200);
 const dialog = (page: Page) => page.getByRole('dialog');
+const marketCard = (page: Page) => page.getByRole('group', { name: MARKET_QUESTION });
 
 /** Sara's cart holds two lines and her home is chosen, as after a while of shopping. */
 async function seedShopping(page: Page, backend: RunningBackend) {
@@ -103,6 +108,22 @@ const storedOrders = (backend: RunningBackend) =>
 
 const addressRow = (page: Page, text: string) =>
   page.getByRole('listitem').filter({ hasText: text });
+
+/** The feedback page's send, the same for a customer and a guest. */
+const FEEDBACK_STEPS = {
+  method: 'POST',
+  path: '^/api/feedbacks$',
+  submit: (page: Page) => page.getByRole('button', { name: 'Send' }).click(),
+  kept: async (page: Page) => {
+    await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
+    await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
+  },
+  busy: async (page: Page) => {
+    await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  },
+  done: (page: Page) => page.getByText('Your feedback submitted successfully'),
+  taken: (backend: RunningBackend) => logged(backend, 'POST', '/api/feedbacks'),
+} satisfies Partial<Action>;
 
 const ACTIONS: Action[] = [
   {
@@ -160,23 +181,51 @@ const ACTIONS: Action[] = [
     taken: (backend) => logged(backend, 'POST', '/api/auth/login'),
   },
   {
+    ...FEEDBACK_STEPS,
     name: 'sending feedback',
-    method: 'POST',
-    path: '^/api/feedbacks$',
     enter: async (page) => {
       await pushNamed(page, '/Feedback');
       await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
     },
-    submit: (page) => page.getByRole('button', { name: 'Send' }).click(),
+  },
+  {
+    ...FEEDBACK_STEPS,
+    name: 'sending feedback as a guest',
+    guest: true,
+    // A session the backend answered without a token: the app goes on as a guest.
+    seed: async (page) => {
+      const { api_token: _token, ...tokenless } = KNOWN_USER;
+      await page.addInitScript((stored) => {
+        if (localStorage.getItem('pref.current_user') === null) {
+          localStorage.setItem('pref.current_user', stored);
+        }
+      }, JSON.stringify(tokenless));
+    },
+    enter: async (page) => {
+      await waitForStart(page);
+      await pushNamed(page, '/Feedback');
+      await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
+    },
+  },
+  {
+    name: 'rating the market of an order',
+    method: 'POST',
+    path: '^/api/market_reviews$',
+    enter: async (page) => {
+      await pushNamed(page, '/Reviews', { id: '101' });
+      await marketCard(page).getByRole('button', { name: '4', exact: true }).click();
+      await marketCard(page).getByRole('textbox').fill(REVIEW);
+    },
+    submit: (page) => marketCard(page).getByRole('button', { name: 'Submit' }).click(),
     kept: async (page) => {
-      await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
-      await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
+      await expect(marketCard(page).getByRole('textbox')).toHaveValue(REVIEW);
+      await expect(page.getByText(RATED)).toBeHidden();
     },
     busy: async (page) => {
-      await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+      await expect(marketCard(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
     },
-    done: (page) => page.getByText('Your feedback submitted successfully'),
-    taken: (backend) => logged(backend, 'POST', '/api/feedbacks'),
+    done: (page) => page.getByText(RATED),
+    taken: (backend) => logged(backend, 'POST', '/api/market_reviews'),
   },
   {
     name: 'placing an order cash on delivery',

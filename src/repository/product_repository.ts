@@ -17,6 +17,7 @@ import {
   singleCall,
   textUrl,
   tokenGuard,
+  tokenTerm,
   type PageOptions,
   type QueryValue,
   type SingleCallOptions,
@@ -353,12 +354,15 @@ export async function getFavorites(): Promise<Stream<Favorite | null>> {
 
 // --- Product reviews ------------------------------------------------------------------------
 
-/** Posts the current user's review of a product; rejects unless the backend stored it. */
+/**
+ * Posts the current user's review of a product with the user's token; rejects unless the backend
+ * stored it.
+ */
 export function addProductReview(review: Review, product: Product): Promise<Review> {
   review.user = currentUser.value;
   return confirmedChange(
     'POST',
-    () => textUrl('product_reviews'),
+    () => textUrl(`product_reviews?${tokenTerm()}`),
     Review.fromJSON,
     review.ofProductToMap(product),
   );
