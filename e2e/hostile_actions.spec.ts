@@ -12,9 +12,11 @@ import {
   fillAdoptionForm,
   fillCart,
   KNOWN_PHONE,
+  KNOWN_USER,
   logged,
   openPlainPage,
   openTab,
+  pushNamed,
   setFaults,
   smsCodeFor,
   stackNames,
@@ -32,6 +34,8 @@ const BUILDING = 'Palm tower, block B';
 const NEW_NAME = 'Sara Kareem';
 const PROMO = 'WELCOME10';
 const ADOPTION = { id: 2, name_en: 'Adoption', media: [] };
+const MARKET_QUESTION = 'How would you rate this market ?';
+const REVIEW = 'Quick delivery, friendly staff';
 
 interface Action {
   name: string;
@@ -69,11 +73,6 @@ const phoneField = (page: Page) => page.locator('input[autocomplete="tel-nationa
 // The code page the customer can use: one popped earlier may still be on its way out.
 const codeField = (page: Page) =>
   page.locator('input[autocomplete="one-time-code"]:not([inert] *)');
-const pushed = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(({ name, argument }) => window.__app!.pushNamed(name, argument), {
-    name,
-    argument,
-  });
 const busyMark = (page: Page) =>
   page
     .getByRole('progressbar')
@@ -87,9 +86,7 @@ const worked = (entries: LogEntry[]) =>
   tookOk(entries).filter((entry) => entry.note?.['repeated'] !== true).length;
 const rowsOf = (backend: RunningBackend, state: string) =>
   (backend.stateOf(state) as unknown[]).length;
-const MARKET_QUESTION = 'How would you rate this market ?';
 const RATED_PRODUCT = 'Nutri Paw Chicken Treats for Dogs 150g';
-const REVIEW = 'Quick delivery, friendly staff';
 
 /** Rating one card of the reviews page of order 101: its market or one of its products. */
 function rating(
@@ -105,7 +102,7 @@ function rating(
     method: 'POST',
     path: `^${path}$`,
     enter: async (page) => {
-      await pushed(page, '/Reviews', { id: '101' });
+      await pushNamed(page, '/Reviews', { id: '101' });
       await ofCard(page).getByRole('button', { name: '4', exact: true }).click();
       await ofCard(page).getByRole('textbox').fill(REVIEW);
     },
@@ -154,6 +151,23 @@ const storedOrders = (backend: RunningBackend) =>
 const addressRow = (page: Page, text: string) =>
   page.getByRole('listitem').filter({ hasText: text });
 
+/** The feedback page's send, the same for a customer and a guest. */
+const FEEDBACK_STEPS = {
+  method: 'POST',
+  path: '^/api/feedbacks$',
+  submit: (page: Page) => page.getByRole('button', { name: 'Send' }).click(),
+  kept: async (page: Page) => {
+    await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
+    await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
+  },
+  busy: async (page: Page) => {
+    await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  },
+  done: (page: Page) => page.getByText('Your feedback submitted successfully'),
+  taken: (backend: RunningBackend) => logged(backend, 'POST', '/api/feedbacks'),
+  stored: (backend: RunningBackend) => rowsOf(backend, 'feedbacks'),
+} satisfies Partial<Action>;
+
 const ACTIONS: Action[] = [
   {
     name: 'asking for a sign-in code',
@@ -162,7 +176,7 @@ const ACTIONS: Action[] = [
     path: '^/api/auth/send/verification$',
     enter: async (page) => {
       await waitForStart(page);
-      await pushed(page, '/MobileVerification');
+      await pushNamed(page, '/MobileVerification');
       await phoneField(page).fill(KNOWN_PHONE);
     },
     submit: (page) => phoneField(page).press('Enter'),
@@ -186,7 +200,7 @@ const ACTIONS: Action[] = [
     path: '^/api/auth/login$',
     enter: async (page) => {
       await waitForStart(page);
-      await pushed(page, '/MobileVerification');
+      await pushNamed(page, '/MobileVerification');
       await phoneField(page).fill(KNOWN_PHONE);
       await phoneField(page).press('Enter');
       await expect(codeField(page)).toBeVisible();
@@ -210,24 +224,31 @@ const ACTIONS: Action[] = [
     taken: (backend) => logged(backend, 'POST', '/api/auth/login'),
   },
   {
+    ...FEEDBACK_STEPS,
     name: 'sending feedback',
-    method: 'POST',
-    path: '^/api/feedbacks$',
     enter: async (page) => {
-      await pushed(page, '/Feedback');
+      await pushNamed(page, '/Feedback');
       await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
     },
-    submit: (page) => page.getByRole('button', { name: 'Send' }).click(),
-    kept: async (page) => {
-      await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
-      await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
+  },
+  {
+    ...FEEDBACK_STEPS,
+    name: 'sending feedback as a guest',
+    guest: true,
+    // A session the backend answered without a token: the app goes on as a guest.
+    seed: async (page) => {
+      const { api_token: _token, ...tokenless } = KNOWN_USER;
+      await page.addInitScript((stored) => {
+        if (localStorage.getItem('pref.current_user') === null) {
+          localStorage.setItem('pref.current_user', stored);
+        }
+      }, JSON.stringify(tokenless));
     },
-    busy: async (page) => {
-      await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+    enter: async (page) => {
+      await waitForStart(page);
+      await pushNamed(page, '/Feedback');
+      await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
     },
-    done: (page) => page.getByText('Your feedback submitted successfully'),
-    taken: (backend) => logged(backend, 'POST', '/api/feedbacks'),
-    stored: (backend) => rowsOf(backend, 'feedbacks'),
   },
   {
     name: 'placing an order cash on delivery',
@@ -250,13 +271,13 @@ const ACTIONS: Action[] = [
     path: '^/api/orders$',
     seed: seedShopping,
     enter: async (page) => {
-      await pushed(page, '/DeliveryPickup');
+      await pushNamed(page, '/DeliveryPickup');
     },
     submit: (page) =>
       page.getByRole('button', { name: /Click to pay on pickup/i }).click({ timeout: 30_000 }),
     kept: cartKept,
     again: async (page) => {
-      await pushed(page, '/DeliveryPickup');
+      await pushNamed(page, '/DeliveryPickup');
     },
     done: (page) => page.getByText(SUBMITTED),
     taken: storedOrders,
@@ -288,7 +309,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/delivery_addresses$',
     enter: async (page) => {
-      await pushed(page, '/DeliveryAddresses');
+      await pushNamed(page, '/DeliveryAddresses');
       await page.getByRole('button', { name: 'Add new delivery address' }).click();
       await expect(page.getByTestId('picked-address')).toHaveText(
         'Baghdad, Baghdad Governorate, Iraq',
@@ -312,7 +333,7 @@ const ACTIONS: Action[] = [
     method: 'PUT',
     path: '^/api/delivery_addresses/\\d+$',
     enter: async (page) => {
-      await pushed(page, '/DeliveryAddresses');
+      await pushNamed(page, '/DeliveryAddresses');
       await addressRow(page, 'Mansour').getByRole('button', { name: 'Edit' }).click();
       await page.getByRole('textbox', { name: 'Building' }).fill(BUILDING);
     },
@@ -330,7 +351,7 @@ const ACTIONS: Action[] = [
     method: 'DELETE',
     path: '^/api/delivery_addresses/\\d+$',
     enter: async (page) => {
-      await pushed(page, '/DeliveryAddresses');
+      await pushNamed(page, '/DeliveryAddresses');
       await expect(page.getByRole('listitem')).toHaveCount(3);
     },
     // A focused row takes the Delete key as the swipe.
@@ -354,7 +375,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/users/1$',
     enter: async (page) => {
-      await pushed(page, '/Settings');
+      await pushNamed(page, '/Settings');
       await page.getByRole('button', { name: 'Edit' }).click();
       await dialog(page).getByLabel('Full Name').fill(NEW_NAME);
     },
@@ -401,7 +422,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/favorites$',
     enter: async (page) => {
-      await pushed(page, '/Product', { id: '13' });
+      await pushNamed(page, '/Product', { id: '13' });
       await expect(page.getByRole('button', { name: 'Favorites' })).toHaveAttribute(
         'aria-pressed',
         'false',
@@ -423,7 +444,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/carts$',
     enter: async (page) => {
-      await pushed(page, '/Product', { id: '13' });
+      await pushNamed(page, '/Product', { id: '13' });
       await expect(page.getByTestId('product-count')).toHaveText('0');
     },
     submit: (page) => page.getByRole('button', { name: '+' }).click(),

@@ -56,6 +56,8 @@ export interface ApiRequest {
   parts: FormPart[];
   /** The "api_token" query term ("null" for a guest app, as the app sends it). */
   token: string | null;
+  /** The address the connection came from; never a header the client may write. */
+  clientAddress: string;
 }
 
 export interface ApiReply {
@@ -550,6 +552,7 @@ export async function createBackend(options: StartOptions = {}) {
         files,
         parts,
         token: url.searchParams.get('api_token'),
+        clientAddress: req.socket.remoteAddress ?? '',
       };
       const entryLog = logEntry({
         method,

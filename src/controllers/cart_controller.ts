@@ -1,6 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { AnalyticsClient, getIt, registerWithModule } from '../di/initialize';
 import { ActionKeys } from '../helpers/action_keys';
+import { failureMessage } from '../helpers/failure_message';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
@@ -211,11 +212,11 @@ export class CartController extends Controller {
             (key) => cartRepository.addCart(cart, key),
             isStored,
           );
-        } catch {
-          this.showChangeFailed();
+        } catch (error) {
+          this.showChangeFailed(error);
           return;
         }
-        // A refused line (over the stock, say) comes back without an id.
+        // An answer that names no stored line stored nothing.
         if (!isStored(stored)) {
           this.showChangeFailed();
           return;
@@ -443,6 +444,7 @@ export class CartController extends Controller {
   private async runQuantitySync(cart: Cart, sync: QuantitySync): Promise<boolean> {
     this.refresh(() => this.addsAndQuantities++);
     let failed = false;
+    let failure: unknown;
     try {
       do {
         sync.again = false;
@@ -450,10 +452,10 @@ export class CartController extends Controller {
         if (!this.carts.includes(cart)) break;
         try {
           const stored = await cartRepository.updateCart(cart);
-          // A refused change (over the stock, say) comes back without a line.
           if (!isStored(stored)) failed = true;
-        } catch {
+        } catch (error) {
           failed = true;
+          failure = error;
         }
         this.calculateSubtotal();
       } while (sync.again);
@@ -461,19 +463,23 @@ export class CartController extends Controller {
       this.syncs.delete(cart);
       this.refresh(() => this.addsAndQuantities--);
     }
-    if (failed) this.changeFailed();
+    if (failed) this.changeFailed(failure);
     this.settle();
     return !failed;
   }
 
   /** A change did not reach the backend: say so, and show again what the backend holds. */
-  private changeFailed(): void {
-    this.showChangeFailed();
+  private changeFailed(error?: unknown): void {
+    this.showChangeFailed(error);
     this.reloadWhenSettled = true;
   }
 
-  showChangeFailed(): void {
-    showToast(Trans.of().verify_your_internet_connection, { look: 'plain' });
+  /**
+   * Says why a change was not taken: the backend's refusal in its own words (over the stock, say),
+   * "cantAddMore" for a refusal without words, else to check the connection.
+   */
+  showChangeFailed(error?: unknown): void {
+    showToast(failureMessage(error, HardCodedLocale.trans('cantAddMore')), { look: 'plain' });
   }
 
   private get settled(): boolean {

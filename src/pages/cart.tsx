@@ -19,6 +19,7 @@ import {
 } from '../controllers/cart_controller';
 import { isOrderAddress } from '../controllers/order_attempts';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { CartItemWidget } from '../elements/cart_item_widget';
 import { showDeliveryAddressSheet } from '../elements/delivery_address_sheet';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
@@ -67,7 +68,15 @@ export interface CartWidgetProps {
 }
 
 /** The cart: its lines, where they go, the promo code, the totals and the way to checkout. */
-export function CartWidget(_props: CartWidgetProps) {
+export function CartWidget(props: CartWidgetProps) {
+  return (
+    <SignedInOnly title={Trans.of().cart}>
+      <CartPage {...props} />
+    </SignedInOnly>
+  );
+}
+
+function CartPage(_props: CartWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const cart = useCartController();

@@ -15,7 +15,7 @@ const send = () =>
   act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Send' })));
 const type = (text: string) =>
   act(async () => void fireEvent.change(field(), { target: { value: text } }));
-const sent = () => http.requests.filter((request) => request.url.endsWith('/feedbacks'));
+const sent = () => http.requests.filter((request) => /\/feedbacks(\?|$)/.test(request.url));
 
 beforeEach(async () => {
   http = installFakeHttp();
@@ -40,7 +40,7 @@ describe('the feedback page', () => {
   it('sends once while a send runs, then empties the field and thanks', async () => {
     http.on(
       'POST',
-      /\/feedbacks$/,
+      /\/feedbacks(\?|$)/,
       () =>
         new Promise((resolve) => {
           release = () =>
@@ -65,7 +65,7 @@ describe('the feedback page', () => {
     ['no connection', { networkError: true }],
     ['a refused send', { status: 500, body: { success: false, message: 'Server Error' } }],
   ])('after %s keeps the text and says to check the connection', async (_name, reply) => {
-    http.on('POST', /\/feedbacks$/, reply);
+    http.on('POST', /\/feedbacks(\?|$)/, reply);
     await type('The app is great');
     await send();
     expect(field().value).toBe('The app is great');
@@ -93,10 +93,10 @@ describe('the feedback page', () => {
       false,
     ],
   ])('%s', async (_name, firstReply, second, sameKey) => {
-    http.on('POST', /\/feedbacks$/, firstReply);
+    http.on('POST', /\/feedbacks(\?|$)/, firstReply);
     await type('Great app');
     await send();
-    http.on('POST', /\/feedbacks$/, { body: { success: true, data: { review: second } } });
+    http.on('POST', /\/feedbacks(\?|$)/, { body: { success: true, data: { review: second } } });
     await type(second);
     await send();
     const [first, again] = sent().map(

@@ -26,6 +26,7 @@ import {
 import type { RouteArgument } from '../models/route_argument';
 import { walletAmount } from '../repository/nasswallet_repository';
 import { backLabel } from '../elements/back_button_widget';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { MoneyRow, TotalsPanel } from '../elements/totals_panel';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
@@ -51,7 +52,15 @@ export interface OrderNasswalletWidgetProps {
 }
 
 /** Places the order to be paid with the wallet, then opens the wallet's checkout for it. */
-export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetProps) {
+export function OrderNasswalletWidget(props: OrderNasswalletWidgetProps) {
+  return (
+    <SignedInOnly title={WALLET_PAGE_TITLE}>
+      <OrderNasswalletPage {...props} />
+    </SignedInOnly>
+  );
+}
+
+function OrderNasswalletPage({ routeArgument }: OrderNasswalletWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const method =

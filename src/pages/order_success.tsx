@@ -10,6 +10,7 @@ import { OrderAttempts } from '../controllers/order_attempts';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { ORDERS_TAB } from '../controllers/tab_host';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { CheckoutSuccessImage } from '../elements/checkout_success_image';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { MoneyRow, TotalsPanel } from '../elements/totals_panel';
@@ -59,7 +60,15 @@ export interface OrderSuccessWidgetProps {
  * opened any other way it first runs the checkout's gates and the order check. Either way one
  * checkout sends one order, and a page that comes back to it shows how it went.
  */
-export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
+export function OrderSuccessWidget(props: OrderSuccessWidgetProps) {
+  return (
+    <SignedInOnly title={Trans.of().confirmation}>
+      <OrderSuccessPage {...props} />
+    </SignedInOnly>
+  );
+}
+
+function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const { method, promo, discount } = readConfirmationArgument(routeArgument?.param);

@@ -4,7 +4,7 @@ import { Category } from '../models/category';
 import { Market } from '../models/market';
 import { Review } from '../models/review';
 import type { Stream } from '../platform/stream';
-import { builtUrl, loadStream, locationParameters, textUrl } from './backend';
+import { builtUrl, loadStream, locationParameters, textUrl, tokenTerm } from './backend';
 import { confirmedChange } from './product_repository';
 import { currentUser } from './user_repository';
 
@@ -33,7 +33,10 @@ export function getMarketReviews(marketId: string): Promise<Stream<Review>> {
   );
 }
 
-/** Posts the current user's review of a market; rejects unless the backend stored it. */
+/**
+ * Posts the current user's review of a market with the user's token; rejects unless the backend
+ * stored it.
+ */
 export function addMarketReview(
   review: Review,
   market: Market,
@@ -42,7 +45,7 @@ export function addMarketReview(
   review.user = currentUser.value;
   return confirmedChange(
     'POST',
-    () => textUrl('market_reviews'),
+    () => textUrl(`market_reviews?${tokenTerm()}`),
     Review.fromJSON,
     withIdempotencyKey(review.ofMarketToMap(market), idempotencyKey),
   );

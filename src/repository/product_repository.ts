@@ -18,6 +18,7 @@ import {
   singleCall,
   textUrl,
   tokenGuard,
+  tokenTerm,
   type PageOptions,
   type QueryValue,
   type SingleCallOptions,
@@ -354,7 +355,10 @@ export async function getFavorites(): Promise<Stream<Favorite | null>> {
 
 // --- Product reviews ------------------------------------------------------------------------
 
-/** Posts the current user's review of a product; rejects unless the backend stored it. */
+/**
+ * Posts the current user's review of a product with the user's token; rejects unless the backend
+ * stored it.
+ */
 export function addProductReview(
   review: Review,
   product: Product,
@@ -363,7 +367,7 @@ export function addProductReview(
   review.user = currentUser.value;
   return confirmedChange(
     'POST',
-    () => textUrl('product_reviews'),
+    () => textUrl(`product_reviews?${tokenTerm()}`),
     Review.fromJSON,
     withIdempotencyKey(review.ofProductToMap(product), idempotencyKey),
   );

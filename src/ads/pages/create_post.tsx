@@ -40,7 +40,7 @@ import {
 } from '../elements/form_entry_form_field';
 import { ImageFormInput } from '../elements/image_form_input';
 import { RetryMessage } from '../elements/retry_message';
-import { SignedInOnly } from '../elements/signed_in_only';
+import { SignedInOnly } from '../../elements/signed_in_only';
 import { TextFieldFormField } from '../elements/text_field_form_field';
 import { postSuccessPageRoute } from '../ads_routes';
 
