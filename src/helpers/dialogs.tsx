@@ -53,6 +53,7 @@ export async function showMessageDialog(
     barrierDismissible: options.barrierDismissible ?? true,
     ...(options.backDismissible === undefined ? {} : { backDismissible: options.backDismissible }),
     paper: DIALOG_PAPER,
+    label: options.title ?? message,
   });
 }
 
@@ -104,6 +105,7 @@ export async function showQuestionDialog(
     {
       barrierDismissible: true,
       paper: DIALOG_PAPER,
+      label: question,
     },
   );
   return answer === true;
