@@ -252,6 +252,7 @@ const CUSTOMER_PAGES: Walked[] = [
   {
     name: 'the welcome advertisement over Home, signed in',
     route: 'welcome advertisement',
+    main: true,
     open: ({ page }) => welcomeShown(page),
     leave: ({ page }) => closeWelcome(page),
   },
@@ -389,6 +390,16 @@ const CUSTOMER_PAGES: Walked[] = [
   // These place an order.
   { name: 'the wallet page', route: '/PayWithNasswallet', open: pushed('/PayWithNasswallet') },
   { name: 'the placed order', route: '/CashOnDelivery', open: pushed('/CashOnDelivery') },
+  {
+    name: 'the cart, emptied by the order',
+    route: '/Cart',
+    open: async ({ page, look }) => {
+      await pushes(page, () => openTab(page, 3));
+      await expect(
+        page.getByText(textIn(look.language, 'dont_have_any_item_in_your_cart')),
+      ).toBeVisible({ timeout: 15_000 });
+    },
+  },
 ];
 
 /** Rows of the route table that no row names, and why. */
