@@ -25,8 +25,6 @@ import {
   typeSmsCode,
 } from './fixtures.ts';
 
-test.use({ welcomeAdvertisement: true });
-
 const WCAG_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /**
  * Rules run besides the WCAG ones: best practices (failed at any impact) and the check that a
@@ -160,247 +158,253 @@ const PET_SITTING = {
 
 const stays = async () => undefined;
 
-/** A guest's walk, from the very first start to the signed-in Home. */
-const GUEST_PAGES: Walked[] = [
-  {
-    name: 'the splash',
-    route: '/Splash',
-    main: true,
-    // A slow start keeps the splash up long enough to look at it, as it stands.
-    open: async ({ page, backend }) => {
-      await setFaults(backend, [{ kind: 'slow', path: '^/api/settings$', delayMs: 4000 }]);
-      await page.goto(backend.url);
-    },
-    leave: async ({ page, backend }) => {
-      await setFaults(backend, []);
-      await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/LanguagesFirst']);
-    },
-  },
-  {
-    name: 'the first-language page',
-    route: '/LanguagesFirst',
-    main: true,
-    open: stays,
-    leave: async ({ page, look }) => {
-      await page
-        .getByRole('button', { name: look.language === 'ar' ? 'العربية' : 'English' })
-        .click();
-      await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
-    },
-  },
-  {
-    name: 'the welcome advertisement over Home',
+/** The welcome advertisement over Home at the start, looked at and closed with its OK. */
+function welcomeRow(name: string): Walked {
+  return {
+    name,
     route: 'welcome advertisement',
     main: true,
-    open: ({ page }) => welcomeShown(page),
-    leave: ({ page }) => closeWelcome(page),
-  },
-  { name: 'Home, as a guest', route: '/Pages', main: true, open: stays, leave: stays },
-  { name: 'onboarding', route: '/onBoarding', main: true, open: pushed('/onBoarding') },
-  { name: 'the e-mail login', route: '/Login', open: pushed('/Login') },
-  { name: 'the sign-up page', route: '/SignUp', open: pushed('/SignUp') },
-  { name: 'the orders tab, as a guest', route: 'orders tab', open: tab(0) },
-  { name: 'the favorites tab, as a guest', route: 'favorites tab', open: tab(1) },
-  { name: 'the profile tab, as a guest', route: 'profile tab', main: true, open: tab(4) },
-  {
-    name: 'the password reset',
-    route: '/ForgetPassword',
-    open: pushed('/ForgetPassword'),
-    // It is left only by its links; one leads to the phone page.
-    leave: async ({ page, look }) => {
-      await page
-        .getByRole('button', {
-          name: textIn(look.language, 'i_remember_my_password_return_to_login'),
-        })
-        .click();
-      await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/MobileVerification']);
+    // It waits for its answer and its decoded picture: slow on a loaded machine.
+    open: ({ page }) =>
+      expect(page.getByRole('dialog').locator('img')).toBeVisible({ timeout: 20_000 }),
+    leave: async ({ page }) => {
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: 'OK' }).click();
+      await expect(dialog).toHaveCount(0);
     },
-  },
-  {
-    name: 'sign-in',
-    route: '/MobileVerification',
-    main: true,
-    open: async ({ page }) => {
-      if ((await stackNames(page)).at(-1) !== '/MobileVerification') {
-        await pushed('/MobileVerification')({ page });
-      }
-    },
-    leave: ({ page }) => askForSmsCode(page),
-  },
-  {
-    name: 'the code page',
-    route: '/MobileVerification2',
-    main: true,
-    open: stays,
-    leave: async ({ page, backend }) => {
-      await typeSmsCode(page, await smsCodeFor(backend, KNOWN_PHONE));
-      await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
-    },
-  },
-];
+  };
+}
 
 /** The cart's bar that names where the order goes (and opens the address sheet). */
 function deliverToBar(page: Page, { language }: Look) {
   return page.getByRole('button', { name: new RegExp(`^${textIn(language, 'deliver_to')}`) });
 }
 
+async function openCartWithLines({ page }: { page: Page }) {
+  await pushes(page, () => openTab(page, 3));
+  await expect(page.getByTestId('cart-line')).toHaveCount(2, { timeout: 15_000 });
+}
+
 /**
- * A signed-in customer's walk: two lines in the cart and no address chosen yet, until the cart's
- * address sheet chooses one; the rows that place an order come last.
+ * Every page and state a customer reaches, in the order of two walks: a guest's, from the very
+ * first start to the signed-in Home; and a signed-in customer's, with two lines in the cart and
+ * no address chosen until the cart's address sheet chooses one, the rows that place an order
+ * last. A new page adds its row here (the route-table check below says so).
  */
-const CUSTOMER_PAGES: Walked[] = [
-  {
-    name: 'the welcome advertisement over Home, signed in',
-    route: 'welcome advertisement',
-    main: true,
-    open: ({ page }) => welcomeShown(page),
-    leave: ({ page }) => closeWelcome(page),
-  },
-  { name: 'Home', route: '/Pages', main: true, open: stays, leave: stays },
-  { name: 'a market', route: '/Details', main: true, open: pushed('/Details', { id: '1' }) },
-  { name: "a market's menu", route: '/Menu', open: pushed('/Menu', { id: '1' }) },
-  { name: 'a product', route: '/Product', main: true, open: pushed('/Product', { id: '13' }) },
-  { name: 'a field', route: '/Field', main: true, open: pushed('/Field', { id: '1' }) },
-  { name: 'the category grid', route: '/Category', open: pushed('/Category') },
-  {
-    name: 'a brand',
-    route: '/BrandItem',
-    open: pushed('/BrandItem', { id: '8', param: 'Playmate' }),
-  },
-  {
-    name: 'search, with the term marked in the results',
-    route: 'search',
-    open: async ({ page, look }) => {
-      const label = textIn(look.language, 'search_for_markets_or_products');
-      await pushes(page, () => page.getByRole('button', { name: label }).click());
-      await page
-        .getByRole('textbox', { name: label })
-        .fill(look.language === 'ar' ? 'للقطط' : 'Cats');
-      await expect(page.locator('mark').first()).toBeVisible({ timeout: 15_000 });
+const PAGES: Record<'guest' | 'customer', Walked[]> = {
+  guest: [
+    {
+      name: 'the splash',
+      route: '/Splash',
+      main: true,
+      // A slow start keeps the splash up long enough to look at it, as it stands.
+      open: async ({ page, backend }) => {
+        await setFaults(backend, [{ kind: 'slow', path: '^/api/settings$', delayMs: 4000 }]);
+        await page.goto(backend.url);
+      },
+      leave: async ({ page, backend }) => {
+        await setFaults(backend, []);
+        await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/LanguagesFirst']);
+      },
     },
-  },
-  { name: 'the orders tab', route: 'orders tab', main: true, open: tab(0) },
-  {
-    name: "an order's details",
-    route: '/OrderDetails',
-    main: true,
-    open: pushed('/OrderDetails', { id: '102' }),
-  },
-  { name: 'tracking', route: '/Tracking', main: true, open: pushed('/Tracking', { id: '102' }) },
-  { name: "an order's reviews", route: '/Reviews', open: pushed('/Reviews', { id: '101' }) },
-  { name: 'the favorites tab', route: 'favorites tab', open: tab(1) },
-  { name: 'the profile tab', route: 'profile tab', main: true, open: tab(4) },
-  {
-    name: 'the languages sheet',
-    route: 'languages sheet',
-    main: true,
-    open: async ({ page, look }) => {
-      await openTab(page, 4);
-      await pushes(page, () =>
-        page.getByRole('button', { name: textIn(look.language, 'languages') }).click(),
-      );
+    {
+      name: 'the first-language page',
+      route: '/LanguagesFirst',
+      main: true,
+      open: stays,
+      leave: async ({ page, look }) => {
+        await page
+          .getByRole('button', { name: look.language === 'ar' ? 'العربية' : 'English' })
+          .click();
+        await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+      },
     },
-    leave: async ({ page }) => {
-      await page.keyboard.press('Escape');
-      await expect.poll(() => depth(page)).toBe(1);
-      await openTab(page, 2);
+    welcomeRow('the welcome advertisement over Home'),
+    { name: 'Home, as a guest', route: '/Pages', main: true, open: stays, leave: stays },
+    { name: 'onboarding', route: '/onBoarding', main: true, open: pushed('/onBoarding') },
+    { name: 'the e-mail login', route: '/Login', open: pushed('/Login') },
+    { name: 'the sign-up page', route: '/SignUp', open: pushed('/SignUp') },
+    { name: 'the orders tab, as a guest', route: 'orders tab', open: tab(0) },
+    { name: 'the favorites tab, as a guest', route: 'favorites tab', open: tab(1) },
+    { name: 'the profile tab, as a guest', route: 'profile tab', main: true, open: tab(4) },
+    {
+      name: 'the password reset',
+      route: '/ForgetPassword',
+      open: pushed('/ForgetPassword'),
+      // It is left only by its links; one leads to the phone page.
+      leave: async ({ page, look }) => {
+        await page
+          .getByRole('button', {
+            name: textIn(look.language, 'i_remember_my_password_return_to_login'),
+          })
+          .click();
+        await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/MobileVerification']);
+      },
     },
-  },
-  {
-    name: 'contact us',
-    route: 'contact us',
-    open: async ({ page, look }) => {
-      await openTab(page, 4);
-      await pushes(page, () =>
-        page.getByRole('button', { name: textIn(look.language, 'contactUs') }).click(),
-      );
+    {
+      name: 'sign-in',
+      route: '/MobileVerification',
+      main: true,
+      open: async ({ page }) => {
+        if ((await stackNames(page)).at(-1) !== '/MobileVerification') {
+          await pushed('/MobileVerification')({ page });
+        }
+      },
+      leave: ({ page }) => askForSmsCode(page),
     },
-  },
-  { name: 'settings', route: '/Settings', open: pushed('/Settings') },
-  {
-    name: 'delivery addresses',
-    route: '/DeliveryAddresses',
-    main: true,
-    open: pushed('/DeliveryAddresses'),
-  },
-  { name: 'notifications', route: '/notification', open: pushed('/notification') },
-  { name: 'help', route: '/Help', main: true, open: pushed('/Help') },
-  { name: 'about us', route: '/AboutUs', open: pushed('/AboutUs') },
-  { name: 'feedback', route: '/Feedback', open: pushed('/Feedback') },
-  { name: 'the languages page', route: '/Languages', main: true, open: pushed('/Languages') },
-  { name: 'the ads', route: 'PostsMainPage', main: true, open: opened('PostsMainPage') },
-  { name: 'the ad categories', route: 'AdsCategories', open: opened('AdsCategories') },
-  { name: 'an ad', route: 'PostDetails', open: opened('PostDetails', 3) },
-  {
-    name: "the ads' terms",
-    route: 'PostPrivacyPolicy',
-    open: opened('PostPrivacyPolicy', ADOPTION),
-  },
-  { name: 'the ad form', route: 'CreatePost', main: true, open: opened('CreatePost', ADOPTION) },
-  {
-    name: 'the ad form of a category of no kind',
-    route: 'CreatePost',
-    open: opened('CreatePost', PET_SITTING),
-  },
-  { name: 'a posted ad', route: 'PostSuccessPage', open: opened('PostSuccessPage') },
-  {
-    name: 'the cart with lines, before an address is chosen',
-    route: '/Cart',
-    main: true,
-    open: async ({ page }) => {
-      await pushes(page, () => openTab(page, 3));
-      await expect(page.getByTestId('cart-line')).toHaveCount(2, { timeout: 15_000 });
+    {
+      name: 'the code page',
+      route: '/MobileVerification2',
+      main: true,
+      open: stays,
+      leave: async ({ page, backend }) => {
+        await typeSmsCode(page, await smsCodeFor(backend, KNOWN_PHONE));
+        await expect.poll(() => stackNames(page), { timeout: 20_000 }).toEqual(['/Pages']);
+      },
     },
-    leave: stays,
-  },
-  {
-    name: "the cart's address sheet",
-    route: 'address sheet',
-    open: ({ page, look }) => pushes(page, () => deliverToBar(page, look).click()),
-    // Choosing the saved home, for the checkout pages after it.
-    leave: async ({ page }) => {
-      const below = (await depth(page)) - 1;
-      await page.getByRole('button', { name: /Karrada, street 62/ }).click();
-      await expect.poll(() => depth(page)).toBe(below);
-      await home(page);
+  ],
+  customer: [
+    welcomeRow('the welcome advertisement over Home, signed in'),
+    { name: 'Home', route: '/Pages', main: true, open: stays, leave: stays },
+    { name: 'a market', route: '/Details', main: true, open: pushed('/Details', { id: '1' }) },
+    { name: "a market's menu", route: '/Menu', open: pushed('/Menu', { id: '1' }) },
+    { name: 'a product', route: '/Product', main: true, open: pushed('/Product', { id: '13' }) },
+    { name: 'a field', route: '/Field', main: true, open: pushed('/Field', { id: '1' }) },
+    { name: 'the category grid', route: '/Category', open: pushed('/Category') },
+    {
+      name: 'a brand',
+      route: '/BrandItem',
+      open: pushed('/BrandItem', { id: '8', param: 'Playmate' }),
     },
-  },
-  {
-    name: 'the cart, ready for checkout',
-    route: '/Cart',
-    open: async ({ page }) => {
-      await pushes(page, () => openTab(page, 3));
-      await expect(page.getByTestId('cart-line')).toHaveCount(2, { timeout: 15_000 });
+    {
+      name: 'search, with the term marked in the results',
+      route: 'search',
+      open: async ({ page, look }) => {
+        const label = textIn(look.language, 'search_for_markets_or_products');
+        await pushes(page, () => page.getByRole('button', { name: label }).click());
+        await page
+          .getByRole('textbox', { name: label })
+          .fill(look.language === 'ar' ? 'للقطط' : 'Cats');
+        await expect(page.locator('mark').first()).toBeVisible({ timeout: 15_000 });
+      },
     },
-  },
-  {
-    name: 'delivery or pickup',
-    route: '/DeliveryPickup',
-    main: true,
-    open: pushed('/DeliveryPickup'),
-  },
-  { name: 'payment methods', route: '/PaymentMethod', open: pushed('/PaymentMethod') },
-  {
-    name: 'choosing the delivery address',
-    route: '/SelectDeliveryAddress',
-    open: pushed('/SelectDeliveryAddress'),
-  },
-  { name: 'the card page', route: '/Checkout', open: pushed('/Checkout') },
-  { name: 'the PayPal page', route: '/PayPal', open: pushed('/PayPal') },
-  // These place an order.
-  { name: 'the wallet page', route: '/PayWithNasswallet', open: pushed('/PayWithNasswallet') },
-  { name: 'the placed order', route: '/CashOnDelivery', open: pushed('/CashOnDelivery') },
-  {
-    name: 'the cart, emptied by the order',
-    route: '/Cart',
-    open: async ({ page, look }) => {
-      await pushes(page, () => openTab(page, 3));
-      await expect(
-        page.getByText(textIn(look.language, 'dont_have_any_item_in_your_cart')),
-      ).toBeVisible({ timeout: 15_000 });
+    { name: 'the orders tab', route: 'orders tab', main: true, open: tab(0) },
+    {
+      name: "an order's details",
+      route: '/OrderDetails',
+      main: true,
+      open: pushed('/OrderDetails', { id: '102' }),
     },
-  },
-];
+    { name: 'tracking', route: '/Tracking', main: true, open: pushed('/Tracking', { id: '102' }) },
+    { name: "an order's reviews", route: '/Reviews', open: pushed('/Reviews', { id: '101' }) },
+    { name: 'the favorites tab', route: 'favorites tab', open: tab(1) },
+    { name: 'the profile tab', route: 'profile tab', main: true, open: tab(4) },
+    {
+      name: 'the languages sheet',
+      route: 'languages sheet',
+      main: true,
+      open: async ({ page, look }) => {
+        await openTab(page, 4);
+        await pushes(page, () =>
+          page.getByRole('button', { name: textIn(look.language, 'languages') }).click(),
+        );
+      },
+      leave: async ({ page }) => {
+        await page.keyboard.press('Escape');
+        await expect.poll(() => depth(page)).toBe(1);
+        await openTab(page, 2);
+      },
+    },
+    {
+      name: 'contact us',
+      route: 'contact us',
+      open: async ({ page, look }) => {
+        await openTab(page, 4);
+        await pushes(page, () =>
+          page.getByRole('button', { name: textIn(look.language, 'contactUs') }).click(),
+        );
+      },
+    },
+    { name: 'settings', route: '/Settings', open: pushed('/Settings') },
+    {
+      name: 'delivery addresses',
+      route: '/DeliveryAddresses',
+      main: true,
+      open: pushed('/DeliveryAddresses'),
+    },
+    { name: 'notifications', route: '/notification', open: pushed('/notification') },
+    { name: 'help', route: '/Help', main: true, open: pushed('/Help') },
+    { name: 'about us', route: '/AboutUs', open: pushed('/AboutUs') },
+    { name: 'feedback', route: '/Feedback', open: pushed('/Feedback') },
+    { name: 'the languages page', route: '/Languages', main: true, open: pushed('/Languages') },
+    { name: 'the ads', route: 'PostsMainPage', main: true, open: opened('PostsMainPage') },
+    { name: 'the ad categories', route: 'AdsCategories', open: opened('AdsCategories') },
+    { name: 'an ad', route: 'PostDetails', open: opened('PostDetails', 3) },
+    {
+      name: "the ads' terms",
+      route: 'PostPrivacyPolicy',
+      open: opened('PostPrivacyPolicy', ADOPTION),
+    },
+    { name: 'the ad form', route: 'CreatePost', main: true, open: opened('CreatePost', ADOPTION) },
+    {
+      name: 'the ad form of a category of no kind',
+      route: 'CreatePost',
+      open: opened('CreatePost', PET_SITTING),
+    },
+    { name: 'a posted ad', route: 'PostSuccessPage', open: opened('PostSuccessPage') },
+    {
+      name: 'the cart with lines, before an address is chosen',
+      route: '/Cart',
+      main: true,
+      open: openCartWithLines,
+      leave: stays,
+    },
+    {
+      name: "the cart's address sheet",
+      route: 'address sheet',
+      open: ({ page, look }) => pushes(page, () => deliverToBar(page, look).click()),
+      // Choosing the saved home, for the checkout pages after it.
+      leave: async ({ page }) => {
+        const below = (await depth(page)) - 1;
+        await page.getByRole('button', { name: /Karrada, street 62/ }).click();
+        await expect.poll(() => depth(page)).toBe(below);
+        await home(page);
+      },
+    },
+    {
+      name: 'the cart, ready for checkout',
+      route: '/Cart',
+      open: openCartWithLines,
+    },
+    {
+      name: 'delivery or pickup',
+      route: '/DeliveryPickup',
+      main: true,
+      open: pushed('/DeliveryPickup'),
+    },
+    { name: 'payment methods', route: '/PaymentMethod', open: pushed('/PaymentMethod') },
+    {
+      name: 'choosing the delivery address',
+      route: '/SelectDeliveryAddress',
+      open: pushed('/SelectDeliveryAddress'),
+    },
+    { name: 'the card page', route: '/Checkout', open: pushed('/Checkout') },
+    { name: 'the PayPal page', route: '/PayPal', open: pushed('/PayPal') },
+    // These place an order.
+    { name: 'the wallet page', route: '/PayWithNasswallet', open: pushed('/PayWithNasswallet') },
+    { name: 'the placed order', route: '/CashOnDelivery', open: pushed('/CashOnDelivery') },
+    {
+      name: 'the cart, emptied by the order',
+      route: '/Cart',
+      open: async ({ page, look }) => {
+        await pushes(page, () => openTab(page, 3));
+        await expect(
+          page.getByText(textIn(look.language, 'dont_have_any_item_in_your_cart')),
+        ).toBeVisible({ timeout: 15_000 });
+      },
+    },
+  ],
+};
 
 /** Rows of the route table that no row names, and why. */
 const NOT_WALKED: Record<string, string> = {
@@ -409,17 +413,6 @@ const NOT_WALKED: Record<string, string> = {
   '/OrderSuccess': "the placed order's page, walked as /CashOnDelivery",
   '/PayOnPickup': "the placed order's page, walked as /CashOnDelivery",
 };
-
-async function welcomeShown(page: Page) {
-  // The advertisement waits for its answer and its decoded picture: slow on a loaded machine.
-  await expect(page.getByRole('dialog').locator('img')).toBeVisible({ timeout: 20_000 });
-}
-
-async function closeWelcome(page: Page) {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toHaveCount(0);
-}
 
 /** Opens each row, looks at it once it has settled, and leaves it. */
 async function walk(rows: Walked[], step: Step): Promise<string[]> {
@@ -448,33 +441,38 @@ async function seedLook(page: Page, { language, dark }: Look, withLanguage: bool
   );
 }
 
-for (const look of LOOKS) {
-  const title = `${look.language}, ${look.dark ? 'dark' : 'light'}`;
-  const which = look.walk === 'every' ? 'every' : 'the main';
+// The welcome advertisement covers Home at every start, as it does for a customer.
+test.describe('with the welcome advertisement', () => {
+  test.use({ welcomeAdvertisement: true });
 
-  test(`${title}: ${which} page of a guest's first start has no serious axe finding`, async ({
-    page,
-    backend,
-  }) => {
-    test.setTimeout(180_000);
-    await seedLook(page, look, false);
-    expect(await walk(GUEST_PAGES, { page, look, backend })).toEqual([]);
-  });
+  for (const look of LOOKS) {
+    const title = `${look.language}, ${look.dark ? 'dark' : 'light'}`;
+    const which = look.walk === 'every' ? 'every' : 'the main';
 
-  test(`${title}: ${which} page of a signed-in customer has no serious axe finding`, async ({
-    page,
-    backend,
-  }) => {
-    test.setTimeout(240_000);
-    await seedLook(page, look, true);
-    await fillCart(backend, [
-      { productId: 1, quantity: 2, optionIds: [2] },
-      { productId: 6, quantity: 1 },
-    ]);
-    await startSignedIn(page, backend);
-    expect(await walk(CUSTOMER_PAGES, { page, look, backend })).toEqual([]);
-  });
-}
+    test(`${title}: ${which} page of a guest's first start has no serious axe finding`, async ({
+      page,
+      backend,
+    }) => {
+      test.setTimeout(180_000);
+      await seedLook(page, look, false);
+      expect(await walk(PAGES.guest, { page, look, backend })).toEqual([]);
+    });
+
+    test(`${title}: ${which} page of a signed-in customer has no serious axe finding`, async ({
+      page,
+      backend,
+    }) => {
+      test.setTimeout(240_000);
+      await seedLook(page, look, true);
+      await fillCart(backend, [
+        { productId: 1, quantity: 2, optionIds: [2] },
+        { productId: 6, quantity: 1 },
+      ]);
+      await startSignedIn(page, backend);
+      expect(await walk(PAGES.customer, { page, look, backend })).toEqual([]);
+    });
+  }
+});
 
 test('the walk names every row of the route table', () => {
   const table = readFileSync(join(import.meta.dirname, '..', 'src', 'route_generator.tsx'), 'utf8');
@@ -483,7 +481,7 @@ test('the walk names every row of the route table', () => {
       /^ {4}name: '([^']+)',$|^ {2}\{ name: '([^']+)'|registerPlainPage\('(\w+)'/gm,
     ),
   ].map((match) => match[1] ?? match[2] ?? match[3]);
-  const walked = new Set([...GUEST_PAGES, ...CUSTOMER_PAGES].map((row) => row.route));
+  const walked = new Set([...PAGES.guest, ...PAGES.customer].map((row) => row.route));
   expect(names.length).toBeGreaterThan(30);
   expect(names.filter((name) => !walked.has(name!) && !(name! in NOT_WALKED))).toEqual([]);
 });
@@ -505,42 +503,38 @@ function focusShown(page: Page) {
   });
 }
 
-test.describe('without the welcome advertisement', () => {
-  test.use({ welcomeAdvertisement: false });
-
-  test('the keyboard alone reaches the tabs with a visible focus, opens the cart and comes back', async ({
-    page,
-    backend,
-    pageErrors,
-  }) => {
-    void pageErrors;
-    await openHome(page, backend);
-    await expect(page.getByRole('heading', { name: 'Trending Today' })).toBeVisible();
-    const unseen: string[] = [];
-    let cart = false;
-    for (let stop = 0; stop < 200 && !cart; stop++) {
-      await page.keyboard.press('Tab');
-      const focus = await focusShown(page);
-      if (!focus.shown) unseen.push(focus.name);
-      cart = await page.evaluate(
-        () =>
-          document.activeElement?.closest('nav') !== null &&
-          document.activeElement?.getAttribute('aria-label') === 'Cart',
-      );
-    }
-    expect(unseen, 'stops without a visible focus').toEqual([]);
-    expect(cart, 'the cart tab is reached').toBe(true);
-    await page.keyboard.press('Enter');
-    await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/Cart']);
-    // On a busy machine the cart's code may still be loading when the page joins the stack.
-    await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
-    // The cart's own back button is among its first stops.
-    for (let stop = 0; stop < 10; stop++) {
-      await page.keyboard.press('Tab');
-      if ((await focusShown(page)).name === 'Back') break;
-    }
-    expect((await focusShown(page)).name).toBe('Back');
-    await page.keyboard.press('Enter');
-    await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
-  });
+test('the keyboard alone reaches the tabs with a visible focus, opens the cart and comes back', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  void pageErrors;
+  await openHome(page, backend);
+  await expect(page.getByRole('heading', { name: 'Trending Today' })).toBeVisible();
+  const unseen: string[] = [];
+  let cart = false;
+  for (let stop = 0; stop < 200 && !cart; stop++) {
+    await page.keyboard.press('Tab');
+    const focus = await focusShown(page);
+    if (!focus.shown) unseen.push(focus.name);
+    cart = await page.evaluate(
+      () =>
+        document.activeElement?.closest('nav') !== null &&
+        document.activeElement?.getAttribute('aria-label') === 'Cart',
+    );
+  }
+  expect(unseen, 'stops without a visible focus').toEqual([]);
+  expect(cart, 'the cart tab is reached').toBe(true);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/Cart']);
+  // On a busy machine the cart's code may still be loading when the page joins the stack.
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  // The cart's own back button is among its first stops.
+  for (let stop = 0; stop < 10; stop++) {
+    await page.keyboard.press('Tab');
+    if ((await focusShown(page)).name === 'Back') break;
+  }
+  expect((await focusShown(page)).name).toBe('Back');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
 });
