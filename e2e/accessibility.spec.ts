@@ -325,6 +325,24 @@ const PAGES: Record<'guest' | 'customer', Walked[]> = {
         );
       },
     },
+    {
+      name: 'the question before signing out',
+      route: 'question dialog',
+      open: async ({ page, look }) => {
+        await openTab(page, 4);
+        await pushes(page, () =>
+          page.getByRole('button', { name: textIn(look.language, 'log_out') }).click(),
+        );
+      },
+      leave: async ({ page, look }) => {
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: textIn(look.language, 'cancel') })
+          .click();
+        await expect.poll(() => depth(page)).toBe(1);
+        await openTab(page, 2);
+      },
+    },
     { name: 'settings', route: '/Settings', open: pushed('/Settings') },
     {
       name: 'delivery addresses',
