@@ -4,6 +4,7 @@ import { setting } from './repository/settings_repository';
 import { buildTheme } from './app_theme';
 import {
   backCardColor,
+  dangerTextColor,
   fadedTextColor,
   focusColor,
   greyTextColor,
@@ -82,6 +83,7 @@ describe("the local backend's colours are readable", () => {
       caption: rgbOf(String(theme.typography.caption.color), page),
       mainSurface: rgbOf(mainSurfaceColor(theme)),
       success: rgbOf(successTextColor(theme)),
+      danger: rgbOf(dangerTextColor(theme)),
       mark: rgbOf(MARK_BACKGROUND),
       marked: rgbOf(markTextColor(theme), rgbOf(MARK_BACKGROUND)),
       grey: rgbOf(greyTextColor(theme), paper),
@@ -149,6 +151,13 @@ describe("the local backend's colours are readable", () => {
     [
       "dark: a market's open and delivery words on cards",
       () => [dark().success, dark().paper],
+      TEXT,
+    ],
+    ['light: red words (cancel, log out) on cards', () => [light().danger, light().paper], TEXT],
+    ['dark: red words (cancel, log out) on cards', () => [dark().danger, dark().paper], TEXT],
+    [
+      "either theme: the welcome advertisement's OK in the accent on its white card",
+      () => [light().focus, WHITE],
       TEXT,
     ],
     ['light: the searched term on its mark', () => [light().marked, light().mark], TEXT],

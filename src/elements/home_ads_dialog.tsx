@@ -125,7 +125,8 @@ export function AddToCartAlertDialogWidget({ homeAdsModel }: { homeAdsModel: Hom
           py: 1.5,
           mb: '5px',
           bgcolor: '#ffffff',
-          color: toCss(new MyAppColors().accentDarkColor()),
+          // The card is white in both themes: the accent that reads on white, not the dark one.
+          color: toCss(new MyAppColors().accentColor()),
           fontWeight: 600,
           fontSize: 16,
         }}

@@ -52,6 +52,11 @@ export function successTextColor(theme: Theme): string {
   return theme.palette.success.main;
 }
 
+/** The red of refusals and of leaving (cancel, log out), readable on cards in either theme. */
+export function dangerTextColor(theme: Theme): string {
+  return theme.palette.error.main;
+}
+
 /** The mark of a searched term in the results. */
 export const MARK_BACKGROUND = '#ffff00';
 
