@@ -180,6 +180,23 @@ function deliverToBar(page: Page, { language }: Look) {
   return page.getByRole('button', { name: new RegExp(`^${textIn(language, 'deliver_to')}`) });
 }
 
+/** The profile tab, then its control named by the text of `key`, which pushes a page or sheet. */
+const fromProfile =
+  (key: string) =>
+  async ({ page, look }: Step) => {
+    await openTab(page, 4);
+    await pushes(page, () =>
+      page.getByRole('button', { name: textIn(look.language, key) }).click(),
+    );
+  };
+
+/** Closes a sheet or dialog over the tabs by `close`, then Home's tab. */
+const backToTabs = (close: (step: Step) => Promise<unknown>) => async (step: Step) => {
+  await close(step);
+  await expect.poll(() => depth(step.page)).toBe(1);
+  await openTab(step.page, 2);
+};
+
 async function openCartWithLines({ page }: { page: Page }) {
   await pushes(page, () => openTab(page, 3));
   await expect(page.getByTestId('cart-line')).toHaveCount(2, { timeout: 15_000 });
@@ -303,45 +320,24 @@ const PAGES: Record<'guest' | 'customer', Walked[]> = {
       name: 'the languages sheet',
       route: 'languages sheet',
       main: true,
-      open: async ({ page, look }) => {
-        await openTab(page, 4);
-        await pushes(page, () =>
-          page.getByRole('button', { name: textIn(look.language, 'languages') }).click(),
-        );
-      },
-      leave: async ({ page }) => {
-        await page.keyboard.press('Escape');
-        await expect.poll(() => depth(page)).toBe(1);
-        await openTab(page, 2);
-      },
+      open: fromProfile('languages'),
+      leave: backToTabs(({ page }) => page.keyboard.press('Escape')),
     },
     {
       name: 'contact us',
       route: 'contact us',
-      open: async ({ page, look }) => {
-        await openTab(page, 4);
-        await pushes(page, () =>
-          page.getByRole('button', { name: textIn(look.language, 'contactUs') }).click(),
-        );
-      },
+      open: fromProfile('contactUs'),
     },
     {
       name: 'the question before signing out',
       route: 'question dialog',
-      open: async ({ page, look }) => {
-        await openTab(page, 4);
-        await pushes(page, () =>
-          page.getByRole('button', { name: textIn(look.language, 'log_out') }).click(),
-        );
-      },
-      leave: async ({ page, look }) => {
-        await page
+      open: fromProfile('log_out'),
+      leave: backToTabs(({ page, look }) =>
+        page
           .getByRole('dialog')
           .getByRole('button', { name: textIn(look.language, 'cancel') })
-          .click();
-        await expect.poll(() => depth(page)).toBe(1);
-        await openTab(page, 2);
-      },
+          .click(),
+      ),
     },
     { name: 'settings', route: '/Settings', open: pushed('/Settings') },
     {
