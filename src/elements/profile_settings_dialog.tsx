@@ -95,5 +95,10 @@ function ProfileForm({ user, onChanged }: ProfileSettingsDialogProps) {
 
 /** The "edit" button of the profile settings and the dialog it opens. */
 export function ProfileSettingsDialog({ user, onChanged }: ProfileSettingsDialogProps) {
-  return <EditDialogButton form={() => <ProfileForm user={user} onChanged={onChanged} />} />;
+  return (
+    <EditDialogButton
+      form={() => <ProfileForm user={user} onChanged={onChanged} />}
+      label={Trans.of().profile_settings}
+    />
+  );
 }

@@ -131,6 +131,17 @@ describe('the lines and totals', () => {
 });
 
 describe('the promo code', () => {
+  it('"Apply" is disabled until a code is typed, for without one it has nothing to send', async () => {
+    await openCart();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    fireEvent.change(screen.getByLabelText('Promocode (optional)'), { target: { value: '  ' } });
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    fireEvent.change(screen.getByLabelText('Promocode (optional)'), {
+      target: { value: 'PETS10' },
+    });
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
+  });
+
   it.each<[string, (cart: ReturnType<typeof sharedCart>) => Promise<void>, string | undefined]>([
     ['an accepted code goes with its discount', async () => {}, 'PETS10'],
     [

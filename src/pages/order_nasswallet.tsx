@@ -31,7 +31,7 @@ import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { MoneyRow, TotalsPanel } from '../elements/totals_panel';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
 import { PageAppBar } from '../elements/page_app_bar';
-import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { fadedTextColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
 import { WALLET_PAGE_TITLE } from './nasswallet';
 
 const GREEN = '#43a047';
@@ -103,7 +103,11 @@ function OrderNasswalletPage({ routeArgument }: OrderNasswalletWidgetProps) {
         role="alert"
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}
       >
-        <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.7 }}>
+        <Typography
+          variant="h3"
+          component="p"
+          sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
+        >
           {view === 'loadFailed' ? texts.verify_your_internet_connection : controller.refusal}
         </Typography>
       </Box>
@@ -175,12 +179,17 @@ function OrderNasswalletPage({ routeArgument }: OrderNasswalletWidgetProps) {
             <Typography
               role="alert"
               variant="h3"
+              component="p"
               sx={{ fontWeight: 300, textAlign: 'center', color: 'error.main' }}
             >
               {controller.failure}
             </Typography>
           ) : (
-            <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.4 }}>
+            <Typography
+              variant="h3"
+              component="p"
+              sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
+            >
               {settled
                 ? texts.your_order_has_been_successfully_submitted
                 : texts.your_order_has_been_received_successfully_please}

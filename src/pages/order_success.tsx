@@ -15,7 +15,7 @@ import { CheckoutSuccessImage } from '../elements/checkout_success_image';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { MoneyRow, TotalsPanel } from '../elements/totals_panel';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
-import { primaryColor, secondaryColor } from '../elements/theme_roles';
+import { fadedTextColor, primaryColor, secondaryColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
 import { CASH_ON_DELIVERY, CREDIT_CARD_GATEWAY, PAY_ON_PICKUP, Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
@@ -104,7 +104,11 @@ function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
           px: 3,
         }}
       >
-        <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.7 }}>
+        <Typography
+          variant="h3"
+          component="p"
+          sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
+        >
           {view === 'loadFailed' ? texts.verify_your_internet_connection : controller.refusal}
         </Typography>
       </Box>
@@ -134,6 +138,7 @@ function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
             <Typography
               role="alert"
               variant="h3"
+              component="p"
               sx={{ fontWeight: 300, textAlign: 'center', color: 'error.main' }}
             >
               {controller.failure}
@@ -141,12 +146,14 @@ function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
           ) : (
             <Typography
               variant="h3"
+              component="p"
               aria-hidden={!stored || undefined}
               sx={{
                 fontWeight: 300,
                 textAlign: 'center',
+                color: fadedTextColor(theme),
                 visibility: stored ? 'visible' : 'hidden',
-                opacity: stored ? 0.4 : 0,
+                opacity: stored ? 1 : 0,
                 transition: 'opacity 500ms',
               }}
             >

@@ -110,6 +110,16 @@ describe('navigator', () => {
     await expect(shown).resolves.toBeUndefined();
   });
 
+  it('names a dialog by its label, and points at no title that is not there', async () => {
+    const { navigator } = await mount();
+    await act$(() =>
+      navigator.showDialog(() => <img alt="" src="offer.png" />, { label: 'Welcome' }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Welcome' });
+    const pointedAt = dialog.getAttribute('aria-labelledby');
+    expect(pointedAt === null || document.getElementById(pointedAt) !== null).toBe(true);
+  });
+
   it('re-renders the stack in place when the app around it changes', async () => {
     function App() {
       const [lang, setLang] = useState('en');

@@ -42,6 +42,8 @@ export interface RouteOptions {
 export interface DialogPaper {
   borderRadius?: number;
   elevation?: number;
+  /** The surface is the dialog itself: what screen readers call it. */
+  label?: string;
 }
 
 let nextRouteId = 1;
@@ -429,7 +431,13 @@ export class NavigatorState {
 
   showDialog<T = unknown>(
     build: () => ReactNode,
-    options: { barrierDismissible?: boolean; backDismissible?: boolean; paper?: DialogPaper } = {},
+    options: {
+      barrierDismissible?: boolean;
+      backDismissible?: boolean;
+      paper?: Omit<DialogPaper, 'label'>;
+      /** What screen readers call the dialog (its text or title). */
+      label?: string;
+    } = {},
   ): Promise<T | undefined> {
     return this.push(
       new AppRoute<T>(build, {
@@ -438,7 +446,10 @@ export class NavigatorState {
         ...(options.backDismissible === undefined
           ? {}
           : { backDismissible: options.backDismissible }),
-        dialogPaper: options.paper ?? {},
+        dialogPaper: {
+          ...options.paper,
+          ...(options.label === undefined ? {} : { label: options.label }),
+        },
       }),
     );
   }
@@ -613,6 +624,10 @@ function RouteLayer({
             paper: {
               elevation: route.dialogPaper.elevation ?? 24,
               sx: { borderRadius: `${route.dialogPaper.borderRadius ?? 16}px` },
+              // Named by its label, the dialog must not point at a title it does not have.
+              ...(route.dialogPaper.label === undefined
+                ? {}
+                : { 'aria-label': route.dialogPaper.label, 'aria-labelledby': undefined }),
             },
           }}
         >
