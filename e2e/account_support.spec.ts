@@ -75,10 +75,14 @@ test('feedback the backend refused is kept, then sent and cleared once it is tak
   await expect(field).toHaveValue('');
   const sent = logged(backend, 'POST', '/api/feedbacks');
   expect(sent.map((entry) => entry.status)).toEqual([500, 200]);
-  expect(JSON.parse(sent[1]!.body)).toEqual({
+  const [failed, retried] = sent.map((entry) => JSON.parse(entry.body) as Record<string, unknown>);
+  expect(retried).toEqual({
     review: 'Please add more cat litter brands',
     user_id: '1',
+    idempotency_key: expect.any(String),
   });
+  // The retry is the same feedback: the backend that failed may have stored it.
+  expect(retried!['idempotency_key']).toBe(failed!['idempotency_key']);
 });
 
 test('the help page shows the questions as text, right to left in Arabic', async ({

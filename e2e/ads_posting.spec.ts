@@ -75,6 +75,7 @@ test('a user agrees to the terms once, posts an adoption ad with two photos and 
     'price',
     'vaccinated',
     'emasculate',
+    'idempotency_key',
     'image[]',
     'image[]',
   ]);

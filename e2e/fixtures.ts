@@ -456,6 +456,14 @@ export async function openTab(page: Page, index: number): Promise<void> {
   await page.locator('nav button').nth(index).click();
 }
 
+/** Pushes a route by its name, as a link or another page would. */
+export function pushNamed(page: Page, name: string, argument?: unknown): Promise<void> {
+  return page.evaluate(({ name, argument }) => window.__app!.pushNamed(name, argument), {
+    name,
+    argument,
+  });
+}
+
 /** Pushes a page that has no route name, by its label, once the app has reached the tab host. */
 export async function openPlainPage(page: Page, name: string, argument?: unknown): Promise<void> {
   await expect.poll(() => stackNames(page), { timeout: 20_000 }).toContain('/Pages');

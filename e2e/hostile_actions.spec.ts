@@ -1,7 +1,8 @@
 // Guards what the user sends against a backend that breaks: under each kind of fault, before the
 // backend took the request or after it did, every write throws nothing, keeps what the user
-// entered, never shows a failure as done, works by a retry once the fault is lifted, and an order
-// the backend stored is never sent a second time.
+// entered, never shows a failure as done, works by a retry once the fault is lifted, and what the
+// backend stored (an order, a cart line, an address, a feedback, a review, an ad, a favorite, a
+// profile change) is stored once, however often the browser or the customer sends it again.
 import type { Locator, Page } from '@playwright/test';
 import type { FaultKind, FaultRule } from '../local-backend/faults.ts';
 import type { LogEntry, RunningBackend } from '../local-backend/server.ts';
@@ -11,9 +12,11 @@ import {
   fillAdoptionForm,
   fillCart,
   KNOWN_PHONE,
+  KNOWN_USER,
   logged,
   openPlainPage,
   openTab,
+  pushNamed,
   setFaults,
   smsCodeFor,
   stackNames,
@@ -31,6 +34,8 @@ const BUILDING = 'Palm tower, block B';
 const NEW_NAME = 'Sara Kareem';
 const PROMO = 'WELCOME10';
 const ADOPTION = { id: 2, name_en: 'Adoption', media: [] };
+const MARKET_QUESTION = 'How would you rate this market ?';
+const REVIEW = 'Quick delivery, friendly staff';
 
 interface Action {
   name: string;
@@ -57,17 +62,17 @@ interface Action {
   taken(backend: RunningBackend): LogEntry[];
   /** A retry after the backend took the first send must not do it again (an order). */
   once?: boolean;
+  /**
+   * How often the backend stored the write: its rows, or for a change of a row the times it made
+   * the change. One each, however the sends went.
+   */
+  stored?(backend: RunningBackend): number;
 }
 
 const phoneField = (page: Page) => page.locator('input[autocomplete="tel-national"]');
 // The code page the customer can use: one popped earlier may still be on its way out.
 const codeField = (page: Page) =>
   page.locator('input[autocomplete="one-time-code"]:not([inert] *)');
-const pushed = (page: Page, name: string, argument?: unknown) =>
-  page.evaluate(({ name, argument }) => window.__app!.pushNamed(name, argument), {
-    name,
-    argument,
-  });
 const busyMark = (page: Page) =>
   page
     .getByRole('progressbar')
@@ -76,6 +81,44 @@ const busyMark = (page: Page) =>
     .first();
 const tookOk = (entries: LogEntry[]) => entries.filter((entry) => entry.status === 200);
 const dialog = (page: Page) => page.getByRole('dialog');
+/** The sends the backend did the work for: a send again under a stored key is answered from it. */
+const worked = (entries: LogEntry[]) =>
+  tookOk(entries).filter((entry) => entry.note?.['repeated'] !== true).length;
+const rowsOf = (backend: RunningBackend, state: string) =>
+  (backend.stateOf(state) as unknown[]).length;
+const RATED_PRODUCT = 'Nutri Paw Chicken Treats for Dogs 150g';
+
+/** Rating one card of the reviews page of order 101: its market or one of its products. */
+function rating(
+  subject: string,
+  card: string,
+  path: string,
+  rated: string,
+  stored: (backend: RunningBackend) => number,
+): Action {
+  const ofCard = (page: Page) => page.getByRole('group', { name: card });
+  return {
+    name: `rating ${subject} of an order`,
+    method: 'POST',
+    path: `^${path}$`,
+    enter: async (page) => {
+      await pushNamed(page, '/Reviews', { id: '101' });
+      await ofCard(page).getByRole('button', { name: '4', exact: true }).click();
+      await ofCard(page).getByRole('textbox').fill(REVIEW);
+    },
+    submit: (page) => ofCard(page).getByRole('button', { name: 'Submit' }).click(),
+    kept: async (page) => {
+      await expect(ofCard(page).getByRole('textbox')).toHaveValue(REVIEW);
+      await expect(page.getByText(`${rated} successfully`)).toBeHidden();
+    },
+    busy: async (page) => {
+      await expect(ofCard(page).getByRole('button', { name: 'Submit' })).toBeDisabled();
+    },
+    done: (page) => page.getByText(`${rated} successfully`),
+    taken: (backend) => logged(backend, 'POST', path),
+    stored,
+  };
+}
 
 /** Sara's cart holds two lines and her home is chosen, as after a while of shopping. */
 async function seedShopping(page: Page, backend: RunningBackend) {
@@ -108,6 +151,23 @@ const storedOrders = (backend: RunningBackend) =>
 const addressRow = (page: Page, text: string) =>
   page.getByRole('listitem').filter({ hasText: text });
 
+/** The feedback page's send, the same for a customer and a guest. */
+const FEEDBACK_STEPS = {
+  method: 'POST',
+  path: '^/api/feedbacks$',
+  submit: (page: Page) => page.getByRole('button', { name: 'Send' }).click(),
+  kept: async (page: Page) => {
+    await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
+    await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
+  },
+  busy: async (page: Page) => {
+    await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  },
+  done: (page: Page) => page.getByText('Your feedback submitted successfully'),
+  taken: (backend: RunningBackend) => logged(backend, 'POST', '/api/feedbacks'),
+  stored: (backend: RunningBackend) => rowsOf(backend, 'feedbacks'),
+} satisfies Partial<Action>;
+
 const ACTIONS: Action[] = [
   {
     name: 'asking for a sign-in code',
@@ -116,7 +176,7 @@ const ACTIONS: Action[] = [
     path: '^/api/auth/send/verification$',
     enter: async (page) => {
       await waitForStart(page);
-      await pushed(page, '/MobileVerification');
+      await pushNamed(page, '/MobileVerification');
       await phoneField(page).fill(KNOWN_PHONE);
     },
     submit: (page) => phoneField(page).press('Enter'),
@@ -140,7 +200,7 @@ const ACTIONS: Action[] = [
     path: '^/api/auth/login$',
     enter: async (page) => {
       await waitForStart(page);
-      await pushed(page, '/MobileVerification');
+      await pushNamed(page, '/MobileVerification');
       await phoneField(page).fill(KNOWN_PHONE);
       await phoneField(page).press('Enter');
       await expect(codeField(page)).toBeVisible();
@@ -164,23 +224,31 @@ const ACTIONS: Action[] = [
     taken: (backend) => logged(backend, 'POST', '/api/auth/login'),
   },
   {
+    ...FEEDBACK_STEPS,
     name: 'sending feedback',
-    method: 'POST',
-    path: '^/api/feedbacks$',
     enter: async (page) => {
-      await pushed(page, '/Feedback');
+      await pushNamed(page, '/Feedback');
       await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
     },
-    submit: (page) => page.getByRole('button', { name: 'Send' }).click(),
-    kept: async (page) => {
-      await expect(page.getByRole('textbox', { name: 'Feedback' })).toHaveValue(FEEDBACK);
-      await expect(page.getByText('Your feedback submitted successfully')).toBeHidden();
+  },
+  {
+    ...FEEDBACK_STEPS,
+    name: 'sending feedback as a guest',
+    guest: true,
+    // A session the backend answered without a token: the app goes on as a guest.
+    seed: async (page) => {
+      const { api_token: _token, ...tokenless } = KNOWN_USER;
+      await page.addInitScript((stored) => {
+        if (localStorage.getItem('pref.current_user') === null) {
+          localStorage.setItem('pref.current_user', stored);
+        }
+      }, JSON.stringify(tokenless));
     },
-    busy: async (page) => {
-      await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+    enter: async (page) => {
+      await waitForStart(page);
+      await pushNamed(page, '/Feedback');
+      await page.getByRole('textbox', { name: 'Feedback' }).fill(FEEDBACK);
     },
-    done: (page) => page.getByText('Your feedback submitted successfully'),
-    taken: (backend) => logged(backend, 'POST', '/api/feedbacks'),
   },
   {
     name: 'placing an order cash on delivery',
@@ -203,13 +271,13 @@ const ACTIONS: Action[] = [
     path: '^/api/orders$',
     seed: seedShopping,
     enter: async (page) => {
-      await pushed(page, '/DeliveryPickup');
+      await pushNamed(page, '/DeliveryPickup');
     },
     submit: (page) =>
       page.getByRole('button', { name: /Click to pay on pickup/i }).click({ timeout: 30_000 }),
     kept: cartKept,
     again: async (page) => {
-      await pushed(page, '/DeliveryPickup');
+      await pushNamed(page, '/DeliveryPickup');
     },
     done: (page) => page.getByText(SUBMITTED),
     taken: storedOrders,
@@ -241,7 +309,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/delivery_addresses$',
     enter: async (page) => {
-      await pushed(page, '/DeliveryAddresses');
+      await pushNamed(page, '/DeliveryAddresses');
       await page.getByRole('button', { name: 'Add new delivery address' }).click();
       await expect(page.getByTestId('picked-address')).toHaveText(
         'Baghdad, Baghdad Governorate, Iraq',
@@ -258,13 +326,14 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.getByText('New Address added successfully'),
     taken: (backend) => logged(backend, 'POST', '/api/delivery_addresses'),
+    stored: (backend) => rowsOf(backend, 'deliveryAddresses'),
   },
   {
     name: 'editing an address',
     method: 'PUT',
     path: '^/api/delivery_addresses/\\d+$',
     enter: async (page) => {
-      await pushed(page, '/DeliveryAddresses');
+      await pushNamed(page, '/DeliveryAddresses');
       await addressRow(page, 'Mansour').getByRole('button', { name: 'Edit' }).click();
       await page.getByRole('textbox', { name: 'Building' }).fill(BUILDING);
     },
@@ -275,13 +344,14 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.getByText('The address updated successfully'),
     taken: (backend) => logged(backend, 'PUT', /^\/api\/delivery_addresses\/\d+$/),
+    stored: (backend) => worked(logged(backend, 'PUT', /^\/api\/delivery_addresses\/\d+$/)),
   },
   {
     name: 'removing an address',
     method: 'DELETE',
     path: '^/api/delivery_addresses/\\d+$',
     enter: async (page) => {
-      await pushed(page, '/DeliveryAddresses');
+      await pushNamed(page, '/DeliveryAddresses');
       await expect(page.getByRole('listitem')).toHaveCount(3);
     },
     // A focused row takes the Delete key as the swipe.
@@ -305,7 +375,7 @@ const ACTIONS: Action[] = [
     method: 'POST',
     path: '^/api/users/1$',
     enter: async (page) => {
-      await pushed(page, '/Settings');
+      await pushNamed(page, '/Settings');
       await page.getByRole('button', { name: 'Edit' }).click();
       await dialog(page).getByLabel('Full Name').fill(NEW_NAME);
     },
@@ -322,6 +392,7 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.getByText('Profile settings updated successfully'),
     taken: (backend) => logged(backend, 'POST', '/api/users/1'),
+    stored: (backend) => worked(logged(backend, 'POST', '/api/users/1')),
   },
   {
     name: 'posting a pet ad',
@@ -344,13 +415,14 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.getByRole('heading', { name: 'Success' }),
     taken: (backend) => logged(backend, 'POST', '/api/posts'),
+    stored: (backend) => rowsOf(backend, 'posts'),
   },
   {
     name: 'keeping a product as a favorite',
     method: 'POST',
     path: '^/api/favorites$',
     enter: async (page) => {
-      await pushed(page, '/Product', { id: '13' });
+      await pushNamed(page, '/Product', { id: '13' });
       await expect(page.getByRole('button', { name: 'Favorites' })).toHaveAttribute(
         'aria-pressed',
         'false',
@@ -365,7 +437,34 @@ const ACTIONS: Action[] = [
     },
     done: (page) => page.locator('button[aria-label="Favorites"][aria-pressed="true"]'),
     taken: (backend) => logged(backend, 'POST', '/api/favorites'),
+    stored: (backend) => rowsOf(backend, 'favorites'),
   },
+  {
+    name: 'adding a product to the cart',
+    method: 'POST',
+    path: '^/api/carts$',
+    enter: async (page) => {
+      await pushNamed(page, '/Product', { id: '13' });
+      await expect(page.getByTestId('product-count')).toHaveText('0');
+    },
+    submit: (page) => page.getByRole('button', { name: '+' }).click(),
+    kept: async (page) => {
+      await expect(page.getByTestId('product-count')).toHaveText('0');
+    },
+    done: (page) => page.getByTestId('product-count').filter({ hasText: /^1$/ }),
+    taken: (backend) => logged(backend, 'POST', '/api/carts'),
+    stored: (backend) => rowsOf(backend, 'carts'),
+  },
+  rating('the market', MARKET_QUESTION, '/api/market_reviews', 'The market has been rated', (b) =>
+    rowsOf(b, 'market_reviews'),
+  ),
+  rating(
+    'a product',
+    RATED_PRODUCT,
+    '/api/product_reviews',
+    'The product has been rated',
+    (b) => (b.stateOf('catalog') as { reviews: unknown[] }).reviews.length,
+  ),
   {
     name: 'asking to delete the account',
     method: 'POST',
@@ -423,6 +522,12 @@ async function outcome(page: Page, action: Action): Promise<boolean> {
   return done.isVisible();
 }
 
+/** The write was stored once since the count `before`. */
+async function storedOnce(action: Action, backend: RunningBackend, before: number) {
+  const stored = action.stored;
+  if (stored) await expect.poll(() => stored(backend) - before, 'stored once').toBe(1);
+}
+
 for (const action of ACTIONS) {
   test.describe(`${action.name} under a hostile backend`, () => {
     for (const fault of FAULTS) {
@@ -434,6 +539,7 @@ for (const action of ACTIONS) {
       }) => {
         void pageErrors;
         await startFor(page, backend, action);
+        const storedBefore = action.stored?.(backend) ?? 0;
         const rule: FaultRule = { kind: fault.kind, path: action.path, method: action.method };
         if (fault.afterHandling) rule.afterHandling = true;
         await setFaults(backend, [rule]);
@@ -453,6 +559,7 @@ for (const action of ACTIONS) {
             timeout: 20_000,
           });
           await expect.poll(taken).toBe(1);
+          await storedOnce(action, backend, storedBefore);
           return;
         }
         // The backend did the work: a retry may meet it done (a used-up code, a removed row, a
@@ -465,6 +572,7 @@ for (const action of ACTIONS) {
         }
         if (action.once) await expect.poll(taken).toBe(1);
         else await expect.poll(taken).toBeGreaterThanOrEqual(1);
+        await storedOnce(action, backend, storedBefore);
       });
     }
 
@@ -475,6 +583,7 @@ for (const action of ACTIONS) {
     }) => {
       void pageErrors;
       await startFor(page, backend, action);
+      const storedBefore = action.stored?.(backend) ?? 0;
       await setFaults(backend, [
         { kind: 'slow', path: action.path, method: action.method, delayMs: SLOW_MS },
       ]);
@@ -485,6 +594,7 @@ for (const action of ACTIONS) {
         timeout: 20_000,
       });
       await expect.poll(() => tookOk(action.taken(backend)).length).toBe(1);
+      await storedOnce(action, backend, storedBefore);
     });
   });
 }

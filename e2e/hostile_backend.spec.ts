@@ -25,7 +25,7 @@ const ADOPTION = { id: 2, name_en: 'Adoption', media: [] };
 
 interface WalkedPage {
   name: string;
-  /** The start itself loads the page, so the fault is on before the app starts. */
+  /** The start itself loads the page's data, so the fault is on before the app starts. */
   atStart?: boolean;
   guest?: boolean;
   /** The calls the fault hits. */
@@ -91,6 +91,9 @@ const PAGES: WalkedPage[] = [
   },
   {
     name: 'the cart',
+    // A signed-in start loads the cart already, so the fault is on before the app starts.
+    atStart: true,
+    faulted: '^/api/carts',
     open: (page) => openTab(page, 3),
     loaded: async (page) => {
       await expect(page.getByTestId('cart-line')).toHaveCount(2, { timeout: 15_000 });
@@ -149,6 +152,7 @@ async function startOn(page: Page, backend: RunningBackend, walked: WalkedPage, 
   await seedShopping(page, backend);
   if (walked.atStart) {
     await startWithFaults(page, backend, [rule]);
+    await walked.open(page);
   } else {
     await startSignedIn(page, backend);
     await setFaults(backend, [rule]);
@@ -236,6 +240,7 @@ async function settled(page: Page): Promise<boolean> {
 async function reopen(page: Page, walked: WalkedPage) {
   if (walked.atStart) {
     await page.reload();
+    await walked.open(page);
     return;
   }
   const names = await stackNames(page);

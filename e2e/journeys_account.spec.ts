@@ -90,12 +90,12 @@ test('Sara adds an address on the map, edits and removes it, renames herself, wr
   expect(logged(backend, 'POST', '/api/feedbacks')).toHaveLength(1);
   await back(page);
 
-  // The notification of her order 3 opens that order's tracking.
+  // The notification of her order 102, on its way, opens that order's tracking.
   await page.getByRole('button', { name: 'Notifications' }).click();
-  const notice = page.getByRole('listitem').filter({ hasText: '#3' }).first();
+  const notice = page.getByRole('listitem').filter({ hasText: '#102' }).first();
   await notice.getByRole('button').click();
   await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/notification', '/Tracking']);
-  await expect.poll(() => logged(backend, 'GET', '/api/orders/3').length).toBe(1);
+  await expect.poll(() => logged(backend, 'GET', '/api/orders/102').length).toBe(1);
   await back(page);
   await back(page);
 

@@ -30,6 +30,7 @@ test('a customer rates the market of her order with four stars and a text', asyn
     rate: '4',
     user_id: '1',
     market_id: '1',
+    idempotency_key: expect.any(String),
   });
   await expect(page.getByText('Reviews refreshed successfully!')).toBeVisible({ timeout: 15_000 });
   await expect(market.getByRole('textbox')).toHaveValue('Quick delivery, friendly staff');
@@ -38,5 +39,9 @@ test('a customer rates the market of her order with four stars and a text', asyn
   await market.getByRole('button', { name: 'Submit' }).click();
   await expect(page.getByText('Verify your internet connection')).toBeVisible();
   await expect(page.getByText('The market has been rated successfully')).toHaveCount(0);
-  expect(logged(backend, 'POST', '/api/market_reviews')).toHaveLength(2);
+  const posts = logged(backend, 'POST', '/api/market_reviews');
+  expect(posts).toHaveLength(2);
+  // A second rating after a stored one is another review, with a key of its own.
+  const [firstKey, secondKey] = posts.map((entry) => JSON.parse(entry.body).idempotency_key);
+  expect(secondKey).not.toBe(firstKey);
 });

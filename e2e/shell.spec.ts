@@ -1,7 +1,7 @@
 // Guards the start of the app: the splash's way to the first-language page or Home, the stored
 // language and its direction, the update block, start-up links and the offline start.
 import type { Page } from '@playwright/test';
-import { expect, setBackendConfig, stackNames, test } from './fixtures.ts';
+import { expect, openHome, setBackendConfig, stackNames, test } from './fixtures.ts';
 
 const START_TIMEOUT = { timeout: 20_000 };
 
@@ -90,9 +90,75 @@ test('the browser back key on Home asks before leaving, and "No" stays on Home',
   await dialog.getByRole('button', { name: 'No' }).click();
   await expect(dialog).toHaveCount(0);
   expect(await stackNames(app)).toEqual(['/Pages']);
-  // The guard entry is back: a second back asks again instead of leaving the app.
+  // Home's entry is back: a second back asks again instead of leaving the app.
   await app.goBack();
   await expect(app.getByRole('dialog')).toContainText('Do you want to exit the app?');
+});
+
+/** From Home: the Cats field's screen, by a tap on its card. */
+async function openCatsField(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Cats', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Cats' })).toBeVisible();
+}
+
+/** Where the browser stands in its history of this tab. */
+function historyIndex(page: Page): Promise<number> {
+  return page.evaluate(() => navigation.currentEntry?.index ?? -1);
+}
+
+test('two quick browser backs from a product opened from a field end on Home, which then asks', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  // Guards against a back that leaves the app because Home's history entry was not yet put back.
+  void pageErrors;
+  await openHome(page, backend);
+  const home = page.url();
+  await openCatsField(page);
+  await page
+    .locator('[data-product-cell]')
+    .first()
+    .click({ position: { x: 20, y: 60 } });
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/Field', '/Product']);
+
+  await page.goBack();
+  await page.goBack();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+  expect(page.url()).toBe(home);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toContainText('Do you want to exit the app?');
+});
+
+test('a page opened and closed by its back arrow leaves no history entry for the browser back', async ({
+  page,
+  backend,
+  pageErrors,
+}) => {
+  // Guards against a closed page's entry left in the history, spending a later browser back.
+  void pageErrors;
+  await openHome(page, backend);
+  const openAndClose = async () => {
+    await openCatsField(page);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+  };
+  await openAndClose();
+  const onHome = await historyIndex(page);
+  const entries = await page.evaluate(() => history.length);
+  await openAndClose();
+  await expect.poll(() => historyIndex(page)).toBe(onHome);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+
+  // Forward onto the closed page's entry brings nothing back and returns to Home's.
+  await page.goForward();
+  await expect.poll(() => historyIndex(page)).toBe(onHome);
+  expect(await stackNames(page)).toEqual(['/Pages']);
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toContainText('Do you want to exit the app?');
+  await page.getByRole('dialog').getByRole('button', { name: 'No' }).click();
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toContainText('Do you want to exit the app?');
 });
 
 test('a stored Arabic dark choice starts right to left on the dark page colour, without the picture', async ({

@@ -1,8 +1,10 @@
 // Guards the phone sign-in: the number and code pages against the local backend, the new
 // customer's sign-up, the failed code request, the code boxes' direction in Arabic and a kept session.
 import type { Page } from '@playwright/test';
+import { CLIENT_SENDS_PER_MINUTE } from '../local-backend/limits.ts';
 import {
   expect,
+  KNOWN_PHONE,
   requestSmsCode,
   signIn,
   smsCodeFor,
@@ -96,6 +98,32 @@ guestTest(
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     expect(await stackNames(page)).toEqual(['/Pages', '/MobileVerification']);
     await expect(field).toHaveValue('07701234567');
+  },
+);
+
+guestTest(
+  "a device that asked codes for many phones is told the backend's limit, the number still typed",
+  async ({ guest: page, backend }) => {
+    // Codes for other phones, asked from this machine as its browser asks.
+    for (let n = 0; n < CLIENT_SENDS_PER_MINUTE; n++) {
+      const sent = await fetch(`${backend.url}api/auth/send/verification`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          phone: `750${String(n).padStart(7, '0')}`,
+          client_secret: 'local-otp-client-secret',
+        }),
+      });
+      expect(sent.status).toBe(200);
+    }
+    await page.evaluate(() => window.__app!.pushNamed('/MobileVerification'));
+    const field = page.locator('input[autocomplete="tel-national"]');
+    await field.fill(KNOWN_PHONE);
+    await field.press('Enter');
+    await expect(page.getByText(/^Too many codes .* try again in a minute\.$/)).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    expect(await stackNames(page)).toEqual(['/Pages', '/MobileVerification']);
+    await expect(field).toHaveValue(KNOWN_PHONE);
   },
 );
 

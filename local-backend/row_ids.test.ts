@@ -118,7 +118,12 @@ const tables: [string, Table][] = [
     'market reviews',
     {
       add: () =>
-        postJson('api/market_reviews', { review: 'Good', rate: '4', user_id: '1', market_id: 1 }),
+        postJson(`api/market_reviews?${SARA}`, {
+          review: 'Good',
+          rate: '4',
+          user_id: '1',
+          market_id: 1,
+        }),
       remove: async (id) => dropFrom(state('market_reviews'), id),
       rows: state('market_reviews'),
     },
@@ -127,7 +132,12 @@ const tables: [string, Table][] = [
     'product reviews',
     {
       add: () =>
-        postJson('api/product_reviews', { review: 'Good', rate: '4', user_id: '1', product_id: 1 }),
+        postJson(`api/product_reviews?${SARA}`, {
+          review: 'Good',
+          rate: '4',
+          user_id: '1',
+          product_id: 1,
+        }),
       remove: async (id) => dropFrom(productReviews, id),
       rows: productReviews,
     },
@@ -159,7 +169,7 @@ const tables: [string, Table][] = [
   [
     'feedback',
     {
-      add: () => postJson('api/feedbacks', { review: 'Fast delivery.', user_id: 1 }),
+      add: () => postJson(`api/feedbacks?${SARA}`, { review: 'Fast delivery.', user_id: 1 }),
       remove: async (id) => dropFrom(state('feedbacks'), id),
       rows: state('feedbacks'),
     },

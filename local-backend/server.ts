@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { serveStatic } from './static.ts';
+import { keptAnswers } from './idempotency.ts';
 import {
   compileFaults,
   FAULT_HTML,
@@ -55,6 +56,8 @@ export interface ApiRequest {
   parts: FormPart[];
   /** The "api_token" query term ("null" for a guest app, as the app sends it). */
   token: string | null;
+  /** The address the connection came from; never a header the client may write. */
+  clientAddress: string;
 }
 
 export interface ApiReply {
@@ -371,6 +374,7 @@ export async function createBackend(options: StartOptions = {}) {
   };
 
   const usersState = ctx.state<User[]>('users', () => ctx.fixture<User[]>('users'));
+  const keyedWrites = keptAnswers(ctx);
 
   const routeDir = join(here, 'routes');
   const modules = readdirSync(routeDir)
@@ -548,6 +552,7 @@ export async function createBackend(options: StartOptions = {}) {
         files,
         parts,
         token: url.searchParams.get('api_token'),
+        clientAddress: req.socket.remoteAddress ?? '',
       };
       const entryLog = logEntry({
         method,
@@ -563,7 +568,12 @@ export async function createBackend(options: StartOptions = {}) {
       });
       notes.set(request, entryLog);
       try {
-        const answer = await entry.handler(request);
+        const { reply: answer, repeatedNote } = await keyedWrites.answer(
+          request,
+          () => entry.handler(request),
+          () => entryLog.note,
+        );
+        if (repeatedNote) entryLog.note = repeatedNote;
         // The status the backend meant, even when a late fault keeps it from the client.
         entryLog.status = answer.status ?? 200;
         if (fault) entryLog.note = { ...entryLog.note, fault: fault.kind };

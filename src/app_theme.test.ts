@@ -3,17 +3,34 @@ import { Setting } from './models/setting';
 import { setting } from './repository/settings_repository';
 import { buildTheme } from './app_theme';
 import {
+  backCardColor,
   canceledColor,
+  dangerTextColor,
+  fadedTextColor,
   focusColor,
+  greyTextColor,
   hintColor,
+  inactiveControlColors,
+  mainSurfaceColor,
+  MARK_BACKGROUND,
+  markTextColor,
   primaryColor,
   secondaryColor,
+  successTextColor,
 } from './elements/theme_roles';
 
 type Rgb = [number, number, number];
 
-/** "rgba(r, g, b, a)" or "#rrggbb", with a translucent colour laid over `under`. */
+/** "rgba(r, g, b, a)", "#rrggbb" or "#rgb", with a translucent colour laid over `under`. */
 function rgbOf(css: string, under: Rgb = [255, 255, 255]): Rgb {
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(css);
+  if (short)
+    return rgbOf(
+      `#${short
+        .slice(1)
+        .map((digit) => digit + digit)
+        .join('')}`,
+    );
   const hex = /^#([0-9a-f]{6})$/i.exec(css);
   if (hex) {
     const value = Number.parseInt(hex[1]!, 16);
@@ -40,6 +57,8 @@ function contrast(a: Rgb, b: Rgb): number {
 
 const TEXT = 4.5;
 const ICON = 3;
+// A layer that must be told apart from what lies under it, though it carries nothing to read.
+const LAYER = 1.4;
 // The darkest paw print of the light background picture, which text may cross.
 const PICTURE_DARKEST: Rgb = [233, 219, 202];
 const WHITE: Rgb = [255, 255, 255];
@@ -54,6 +73,8 @@ describe("the local backend's colours are readable", () => {
     const theme = buildTheme(brightness, 'ltr');
     const paper = rgbOf(primaryColor(theme));
     const page = rgbOf(theme.palette.background.default);
+    const inactive = inactiveControlColors(theme);
+    const inactiveGround = rgbOf(inactive.background, paper);
     return {
       paper,
       page,
@@ -62,6 +83,16 @@ describe("the local backend's colours are readable", () => {
       focus: rgbOf(focusColor(theme)),
       canceled: rgbOf(canceledColor(theme)),
       caption: rgbOf(String(theme.typography.caption.color), page),
+      mainSurface: rgbOf(mainSurfaceColor(theme)),
+      success: rgbOf(successTextColor(theme)),
+      danger: rgbOf(dangerTextColor(theme)),
+      mark: rgbOf(MARK_BACKGROUND),
+      marked: rgbOf(markTextColor(theme), rgbOf(MARK_BACKGROUND)),
+      grey: rgbOf(greyTextColor(theme), paper),
+      inactiveGround,
+      inactiveText: rgbOf(inactive.text, inactiveGround),
+      faded: (under: Rgb) => rgbOf(fadedTextColor(theme), under),
+      backCard: rgbOf(backCardColor(theme), page),
     };
   }
 
@@ -122,6 +153,56 @@ describe("the local backend's colours are readable", () => {
       'dark: paper-coloured text and icons on the focus colour',
       () => [dark().paper, dark().focus],
       TEXT,
+    ],
+    ['dark: white text on the main colour as a ground', () => [WHITE, dark().mainSurface], TEXT],
+    [
+      "light: a market's open and delivery words on cards",
+      () => [light().success, light().paper],
+      TEXT,
+    ],
+    [
+      "dark: a market's open and delivery words on cards",
+      () => [dark().success, dark().paper],
+      TEXT,
+    ],
+    ['light: red words (cancel, log out) on cards', () => [light().danger, light().paper], TEXT],
+    ['dark: red words (cancel, log out) on cards', () => [dark().danger, dark().paper], TEXT],
+    [
+      "either theme: the welcome advertisement's OK in the accent on its white card",
+      () => [light().focus, WHITE],
+      TEXT,
+    ],
+    ['light: the searched term on its mark', () => [light().marked, light().mark], TEXT],
+    ['dark: the searched term on its mark', () => [dark().marked, dark().mark], TEXT],
+    ['light: grey descriptions on cards', () => [light().grey, light().paper], TEXT],
+    ['dark: grey descriptions on cards', () => [dark().grey, dark().paper], TEXT],
+    [
+      "light: the text of a control not ready yet (the cart's checkout)",
+      () => [light().inactiveText, light().inactiveGround],
+      TEXT,
+    ],
+    [
+      "dark: the text of a control not ready yet (the cart's checkout)",
+      () => [dark().inactiveText, dark().inactiveGround],
+      TEXT,
+    ],
+    ['light: faded messages on cards', () => [light().faded(light().paper), light().paper], TEXT],
+    [
+      'light: faded messages over the picture',
+      () => [light().faded(PICTURE_DARKEST), PICTURE_DARKEST],
+      TEXT,
+    ],
+    ['dark: faded messages on cards', () => [dark().faded(dark().paper), dark().paper], TEXT],
+    ['dark: faded messages on the page', () => [dark().faded(dark().page), dark().page], TEXT],
+    [
+      "dark: the card summary's back cards against the page",
+      () => [dark().backCard, dark().page],
+      LAYER,
+    ],
+    [
+      "dark: the card summary's back cards against its front card",
+      () => [dark().backCard, dark().paper],
+      LAYER,
     ],
   ])('%s', (_pair, colours, least) => {
     const [foreground, background] = colours();

@@ -1,5 +1,6 @@
 // The signed-in user's own record: profile changes, the ads' terms and account deletion.
 import { fail, ok, type BackendContext, type User } from '../server.ts';
+import { overlongField } from '../limits.ts';
 import { userAnswer } from './auth.ts';
 
 function setCustomField(user: User, name: string, value: unknown): void {
@@ -19,6 +20,10 @@ export function register(ctx: BackendContext): void {
       return fail(422, 'The given data was invalid.');
     }
     const changes = body as Record<string, unknown>;
+    const overlong =
+      overlongField(changes, ['name'], 'name') ??
+      overlongField(changes, ['lang', 'device_token', 'address', 'bio'], 'other');
+    if (overlong) return overlong;
     if ('name' in changes) {
       const name = typeof changes['name'] === 'string' ? changes['name'].trim() : '';
       if (name.length < 3) return fail(422, 'The name must be at least 3 characters.');

@@ -8,6 +8,7 @@ import {
   type BackendContext,
   type User,
 } from '../server.ts';
+import { overlongField, rowsFull } from '../limits.ts';
 import { rowIds } from '../row_ids.ts';
 
 interface AddressRow {
@@ -104,6 +105,8 @@ export function register(ctx: BackendContext): void {
       }
       fields[name] = value ?? null;
     }
+    const overlong = overlongField(input, TEXT_FIELDS, 'address');
+    if (overlong) return overlong;
     const cityId = idOf(input['city_id']);
     const branchId = idOf(input['branch_id']);
     if (cityId === undefined || branchId === undefined)
@@ -149,6 +152,8 @@ export function register(ctx: BackendContext): void {
     if (!user) return fail(401, 'Unauthenticated.');
     const fields = fieldsOf(req, user);
     if (isReply(fields)) return fields;
+    const full = rowsFull(addresses().filter((a) => a.user_id === user.id).length, 'addresses');
+    if (full) return full;
     const stamp = now()();
     const row = {
       ...fields,

@@ -1,6 +1,12 @@
 // Sign-in by SMS code, e-mail login, sign-up and password reset. The SMS code is "sent" by
 // printing it, and tests read it from the request log's note.
 import { randomBytes, randomInt } from 'node:crypto';
+import {
+  ALL_SENDS_PER_MINUTE,
+  CLIENT_SENDS_PER_MINUTE,
+  overlongField,
+  SENDS_PER_MINUTE,
+} from '../limits.ts';
 import { rowIds } from '../row_ids.ts';
 import { fail, ok, type ApiRequest, type BackendContext, type User } from '../server.ts';
 
@@ -9,8 +15,6 @@ const CODE_LIFETIME_MS = 5 * 60_000;
 const SIGN_UP_WINDOW_MS = 15 * 60_000;
 /** A code is dropped after this many wrong tries; a 4-digit code must not be guessable. */
 export const CODE_TRIES = 5;
-/** Codes sent to one phone per minute. */
-export const SENDS_PER_MINUTE = 3;
 /** Wrong passwords for one account before it is locked for PASSWORD_LOCK_MS. */
 export const PASSWORD_TRIES = 5;
 const PASSWORD_LOCK_MS = 15 * 60_000;
@@ -62,6 +66,8 @@ export function register(ctx: BackendContext): void {
   );
   const verifiedPhones = ctx.state('verifiedPhones', () => new Map<string, number>());
   const sends = ctx.state('smsSends', () => new Map<string, number[]>());
+  const clientSends = ctx.state('smsClientSends', () => new Map<string, number[]>());
+  const allSends = ctx.state('smsAllSends', () => ({ times: [] as number[] }));
   const passwordFailures = ctx.state(
     'passwordFailures',
     () => new Map<string, { count: number; since: number }>(),
@@ -70,17 +76,43 @@ export function register(ctx: BackendContext): void {
   const nextUserId = rowIds(ctx, 'users', () => ctx.users());
   const key = (phone: string) => phone.replace(/\D/g, '').replace(/^964/, '').replace(/^0/, '');
 
+  /** Drops sends older than `time` and codes past their life, so the maps stay small. */
+  function forgetBefore(time: number): void {
+    for (const counts of [sends(), clientSends()]) {
+      for (const [name, times] of counts) {
+        const recent = times.filter((at) => at > time);
+        if (recent.length === 0) counts.delete(name);
+        else counts.set(name, recent);
+      }
+    }
+    allSends().times = allSends().times.filter((at) => at > time);
+    for (const [phone, sent] of codes()) if (sent.expires < Date.now()) codes().delete(phone);
+  }
+
   ctx.route('POST', '/api/auth/send/verification', (req) => {
     const body = bodyOf(req);
     const phone = nonEmptyText(body?.['phone']);
     if (body?.['client_secret'] !== clientSecret()) return fail(401, 'Invalid client.');
     if (phone === null || key(phone).length < 9) return fail(422, 'The phone field is required.');
     const now = Date.now();
-    const recent = (sends().get(key(phone)) ?? []).filter((at) => at > now - 60_000);
+    const minuteAgo = now - 60_000;
+    forgetBefore(minuteAgo);
+    const recent = sends().get(key(phone)) ?? [];
     if (recent.length >= SENDS_PER_MINUTE) {
       return fail(429, 'Too many codes for this phone; try again in a minute.');
     }
+    // Per client and overall too, or one client could have codes sent to every phone it likes.
+    const client = req.clientAddress;
+    const fromClient = clientSends().get(client) ?? [];
+    if (fromClient.length >= CLIENT_SENDS_PER_MINUTE) {
+      return fail(429, 'Too many codes asked for from this device; try again in a minute.');
+    }
+    if (allSends().times.length >= ALL_SENDS_PER_MINUTE) {
+      return fail(429, 'Too many codes are being sent right now; try again in a minute.');
+    }
     sends().set(key(phone), [...recent, now]);
+    clientSends().set(client, [...fromClient, now]);
+    allSends().times.push(now);
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     codes().set(key(phone), { code, expires: now + CODE_LIFETIME_MS, wrongTries: 0 });
     // The last line lets a phone's browser hand the code to the page of this host (Web OTP).
@@ -99,6 +131,8 @@ export function register(ctx: BackendContext): void {
       if (sent && ++sent.wrongTries >= CODE_TRIES) codes().delete(key(phone!));
       return fail(406, 'The code is not valid or has expired.');
     }
+    const overlong = overlongField(body!, ['device_token', 'lang'], 'other');
+    if (overlong) return overlong;
     codes().delete(key(phone));
     const user = ctx.users().find((u) => samePhone(u.phone, phone));
     if (!user) {
@@ -146,6 +180,10 @@ export function register(ctx: BackendContext): void {
     const phone = nonEmptyText(body?.['phone']);
     if (name === null || phone === null)
       return fail(422, 'The name and phone fields are required.');
+    const overlong =
+      overlongField(body!, ['name'], 'name') ??
+      overlongField(body!, ['phone', 'device_token', 'lang'], 'other');
+    if (overlong) return overlong;
     // Verification comes first, so only the phone's holder learns whether it has an account.
     const verifiedUntil = verifiedPhones().get(key(phone));
     if (verifiedUntil === undefined || verifiedUntil < Date.now()) {

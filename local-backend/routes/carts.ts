@@ -8,6 +8,7 @@ import {
   type ApiRequest,
   type BackendContext,
 } from '../server.ts';
+import { rowsFull } from '../limits.ts';
 import { rowIds } from '../row_ids.ts';
 import { catalogOf, productJson, relationsOf, withOrigin, type Catalog } from './products.ts';
 
@@ -183,6 +184,8 @@ export function register(ctx: BackendContext): void {
     if (req.query.get('reset') === '1') removeWhere(carts(), (row) => row.user_id === user.id);
     const [refused] = overStock([...otherLines(user.id), line]);
     if (refused) return fail(422, stockMessage(refused));
+    const full = rowsFull(carts().filter((row) => row.user_id === user.id).length, 'cart lines');
+    if (full) return full;
     const now = stamp();
     const row: CartRow = {
       id: nextCartId(),

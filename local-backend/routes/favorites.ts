@@ -1,5 +1,6 @@
 // Each user's favorites, kept for the run. Every call needs the user's token.
 import { fail, ok, removeWhere, type ApiRequest, type BackendContext } from '../server.ts';
+import { rowsFull } from '../limits.ts';
 import { rowIds } from '../row_ids.ts';
 import { listQuery, ownField } from './catalog_query.ts';
 import { catalogOf, productJson, publicUser, withOrigin, type Catalog } from './products.ts';
@@ -71,6 +72,8 @@ export function register(ctx: BackendContext): void {
     if (!product) return fail(422, 'The product id field is required.');
     const existing = favorites().find((f) => f.user_id === user.id && f.product_id === productId);
     if (existing) return ok(favoriteJson(request, existing, ALL), 'Favorite saved successfully');
+    const full = rowsFull(favorites().filter((f) => f.user_id === user.id).length, 'favorites');
+    if (full) return full;
     const optionIds = (Array.isArray(body['options']) ? body['options'] : [])
       .map(Number)
       .filter((id) => catalog().options.some((o) => o.id === id && o['product_id'] === productId));

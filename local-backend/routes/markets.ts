@@ -1,6 +1,8 @@
 // A market, its menu, gallery and reviews; product reviews are posted here too.
-import { fail, ok, type ApiRequest, type BackendContext } from '../server.ts';
+import { fail, ok, type ApiReply, type ApiRequest, type BackendContext } from '../server.ts';
+import { overlongField, rowsFull } from '../limits.ts';
 import { rowIds } from '../row_ids.ts';
+import { isReply } from './carts.ts';
 import { listQuery, ownField } from './catalog_query.ts';
 import {
   catalogOf,
@@ -14,27 +16,37 @@ import {
 
 type Row = Catalog['products'][number];
 
-/** A posted review as the app sends it: review text, rate "0" to "5", author and subject. */
+/**
+ * A posted review as the app sends it: review text, rate "0" to "5", author and subject. Only the
+ * author posts it, with their own token, and up to ROWS_PER_USER of each kind.
+ */
 function reviewOf(
   ctx: BackendContext,
   request: ApiRequest,
   subjectKey: 'market_id' | 'product_id',
   subjects: Row[],
-): Row | string {
+  reviews: Row[],
+): Row | ApiReply {
+  const user = ctx.userFor(request);
+  if (!user) return fail(401, 'Unauthenticated.');
   const body = request.json as Record<string, unknown> | undefined;
-  if (!body || typeof body !== 'object') return 'The review is missing';
+  if (!body || typeof body !== 'object') return fail(422, 'The review is missing');
   const userId = Number(body['user_id']);
-  if (!ctx.users().some((user) => user.id === userId)) return 'The user id field is required.';
+  if (userId !== user.id) return fail(403, 'This action is unauthorized.');
   const subjectId = Number(body[subjectKey]);
   if (!subjects.some((subject) => subject.id === subjectId)) {
-    return `The ${subjectKey.replace('_', ' ')} field is required.`;
+    return fail(422, `The ${subjectKey.replace('_', ' ')} field is required.`);
   }
   const rate = String(body['rate'] ?? '');
-  if (!/^[0-5]$/.test(rate)) return 'The rate must be between 0 and 5.';
+  if (!/^[0-5]$/.test(rate)) return fail(422, 'The rate must be between 0 and 5.');
   const review = typeof body['review'] === 'string' ? body['review'].trim() : '';
-  if (review === '') return 'The review field is required.';
+  if (review === '') return fail(422, 'The review field is required.');
+  const overlong = overlongField({ review }, ['review'], 'review');
+  if (overlong) return overlong;
   // Test switch: every review post is refused as the real backend refuses a bad one.
-  if (ctx.config['refuseReviews']) return 'The review could not be saved.';
+  if (ctx.config['refuseReviews']) return fail(422, 'The review could not be saved.');
+  const full = rowsFull(reviews.filter((row) => row['user_id'] === user.id).length, 'reviews');
+  if (full) return full;
   return { id: 0, review, rate, user_id: userId, [subjectKey]: subjectId };
 }
 
@@ -84,8 +96,8 @@ export function register(ctx: BackendContext): void {
   });
 
   ctx.route('POST', '/api/market_reviews', (request) => {
-    const review = reviewOf(ctx, request, 'market_id', catalog().markets);
-    if (typeof review === 'string') return fail(422, review);
+    const review = reviewOf(ctx, request, 'market_id', catalog().markets, marketReviews());
+    if (isReply(review)) return review;
     review.id = nextMarketReviewId();
     marketReviews().push(review);
     return ok(review, 'Market review saved successfully');
@@ -93,8 +105,8 @@ export function register(ctx: BackendContext): void {
 
   ctx.route('POST', '/api/product_reviews', (request) => {
     const tables = catalog();
-    const review = reviewOf(ctx, request, 'product_id', tables.products);
-    if (typeof review === 'string') return fail(422, review);
+    const review = reviewOf(ctx, request, 'product_id', tables.products, tables.reviews);
+    if (isReply(review)) return review;
     review.id = nextProductReviewId();
     tables.reviews.push(review);
     return ok(review, 'Product review saved successfully');

@@ -21,6 +21,7 @@ import {
   unitPrice,
   type Line,
 } from './carts.ts';
+import { overlongField, rowsFull } from '../limits.ts';
 import { searchPairs } from './catalog_query.ts';
 import { catalogOf, productJson, publicUser, relationsOf, withOrigin } from './products.ts';
 
@@ -186,6 +187,10 @@ export function orderPlacer(
       ? orders().find((o) => o.user_id === user.id && o.idempotency_key === idempotencyKey)
       : undefined;
     if (repeated) return { row: repeated, repeated: true };
+    const overlong = overlongField(body, ['hint', 'idempotency_key', 'order_date'], 'other');
+    if (overlong) return overlong;
+    const full = rowsFull(orders().filter((o) => o.user_id === user.id).length, 'orders');
+    if (full) return full;
     if (idOf(body['order_status_id']) !== 1) {
       return fail(422, 'The selected order status id is invalid.');
     }

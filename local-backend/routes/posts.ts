@@ -3,15 +3,17 @@
 import { fail, ok, type ApiRequest, type BackendContext, type Json } from '../server.ts';
 import { rowIds } from '../row_ids.ts';
 import { withOrigin } from './products.ts';
+import { overlongField, PHOTO_BYTES_PER_USER, rowsFull } from '../limits.ts';
 
 type Row = Record<string, Json>;
 
 export const POSTS_PER_PAGE = 20;
 export const MAX_POST_PHOTOS = 5;
-const MAX_TEXT = 2500;
+const AD_TEXTS = ['color', 'description', 'origin', 'last_seen', 'price', 'location'];
 
 interface Photo {
   bytes: Buffer;
+  userId: number;
 }
 
 function isWholeNumber(text: string | undefined): boolean {
@@ -67,9 +69,6 @@ function invalidField(fields: Record<string, string>, category: Row | undefined)
   }
   if (!fields['color']?.trim()) return 'The color field is required.';
   if (fields['description'] === undefined) return 'The description field is required.';
-  for (const key of ['color', 'description', 'origin', 'last_seen', 'price', 'location']) {
-    if ((fields[key]?.length ?? 0) > MAX_TEXT) return `The ${key} is too long.`;
-  }
   for (const key of ['vaccinated', 'emasculate']) {
     const value = fields[key];
     if (value !== undefined && value !== '0' && value !== '1')
@@ -191,17 +190,27 @@ export function register(ctx: BackendContext): void {
     const category = categoryOf(fields['post_category_id']);
     const problem = invalidField(fields, category);
     if (problem) return fail(422, problem);
+    const overlong = overlongField(fields, AD_TEXTS, 'ad');
+    if (overlong) return overlong;
+    const full = rowsFull(posts().filter((post) => post['user_id'] === user.id).length, 'ads');
+    if (full) return full;
     const images = req.files.filter((file) => file.field === 'image[]');
     if (images.length === 0) return fail(422, 'The image field is required.');
     if (images.length > MAX_POST_PHOTOS) return fail(422, `At most ${MAX_POST_PHOTOS} images.`);
     if (req.files.length !== images.length) return fail(422, 'Unexpected file part.');
     const kinds = images.map((image) => pictureKind(image.bytes));
     if (kinds.some((kind) => kind === null)) return fail(422, 'The images must be JPEG or PNG.');
+    let photoBytes = images.reduce((sum, image) => sum + image.size, 0);
+    for (const photo of photos().values())
+      if (photo.userId === user.id) photoBytes += photo.bytes.length;
+    if (photoBytes > PHOTO_BYTES_PER_USER) {
+      return fail(429, 'Your ads hold as many photos as one account may keep.');
+    }
 
     const id = nextPostId();
     const media = images.map((image, index) => {
       const name = `${id}-${index + 1}.${kinds[index] === 'png' ? 'png' : 'jpg'}`;
-      photos().set(name, { bytes: image.bytes });
+      photos().set(name, { bytes: image.bytes, userId: user.id });
       const url = `/storage/posts/uploads/${name}`;
       return {
         id: nextPhotoId(),

@@ -14,7 +14,7 @@ const posts = [
 ] as const;
 
 async function post(path: string, subject: Record<string, number>) {
-  const response = await fetch(`${backend.url}${path}`, {
+  const response = await fetch(`${backend.url}${path}?api_token=tok_sara_7f3a9c`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ id: null, review: 'Good', rate: '4', user_id: '1', ...subject }),

@@ -1,3 +1,4 @@
+import { ActionKeys } from '../helpers/action_keys';
 import { Controller } from '../platform/controller';
 import type { Address } from '../models/address';
 import { addAddress } from '../repository/user_repository';
@@ -5,6 +6,8 @@ import { addAddress } from '../repository/user_repository';
 /** The address form's sending state: while `loading`, the page lies under a progress overlay. */
 export class AddressFormController extends Controller {
   loading = false;
+  /** The same address sent again after a failure keeps its key: the backend may hold it already. */
+  private readonly keys = new ActionKeys();
 
   /** Stores a new address; the stored one goes to `onSuccess`, a refusal to `onError`. */
   async addNewAddress(
@@ -15,7 +18,7 @@ export class AddressFormController extends Controller {
     this.refresh(() => (this.loading = true));
     let stored: Address;
     try {
-      stored = await addAddress(address);
+      stored = await this.keys.send(address.toRequestMap(), (key) => addAddress(address, key));
     } catch (error) {
       this.refresh(() => (this.loading = false));
       onError(error);

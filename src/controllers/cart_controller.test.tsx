@@ -200,26 +200,37 @@ describe('adding to the cart', () => {
     expect(cart.carts.map((c) => c.product?.id)).toEqual(['5']);
   });
 
-  it.each<[string, () => void]>([
+  const OUT_OF_STOCK = 'Out of stock!';
+  const refusals: [string, FakeReply, string][] = [
     [
-      'the request cannot be sent',
-      () => fake.on('POST', `${ROOT}api/carts`, { networkError: true }),
+      "a refusal with the backend's message shows it",
+      { status: 422, body: { success: false, message: 'Only 2 left in stock.' } },
+      'Only 2 left in stock.',
     ],
     [
-      'the backend refuses the line',
-      () =>
-        fake.on('POST', `${ROOT}api/carts`, {
-          status: 422,
-          body: { success: false, message: 'Only 2 left in stock.' },
-        }),
+      'a stock refusal without a message says out of stock',
+      { status: 422, body: { success: false } },
+      OUT_OF_STOCK,
     ],
-    ['the answer is no JSON', () => fake.on('POST', `${ROOT}api/carts`, { body: '<html>' })],
-  ])('a failed new line (%s) ends both flags off and says so', async (_name, failure) => {
-    failure();
+    [
+      'a request that cannot be sent says to check the connection',
+      { networkError: true },
+      NO_CONNECTION,
+    ],
+    ['an answer that is no JSON says to check the connection', { body: '<html>' }, NO_CONNECTION],
+    [
+      'a server error is no refusal and says to check the connection',
+      { status: 500, body: { success: false, message: 'Server Error' } },
+      NO_CONNECTION,
+    ],
+  ];
+
+  it.each(refusals)('a new line that fails: %s; both flags end off', async (_name, reply, text) => {
+    fake.on('POST', `${ROOT}api/carts`, reply);
     const done = vi.fn();
     await cart.addToCart(product('5', 1000), { callback: done });
     expect([cart.cartBusy, cart.updatingQuantity, cart.carts]).toEqual([false, false, []]);
-    expect(toasts.messages).toEqual([NO_CONNECTION]);
+    expect(toasts.messages).toEqual([text]);
     expect(done).toHaveBeenCalledWith(true);
     // The next add goes through.
     fake.on('POST', `${ROOT}api/carts`, { body: { data: { id: 3 } } });
@@ -227,18 +238,78 @@ describe('adding to the cart', () => {
     expect(cart.carts.map((c) => c.id)).toEqual(['3']);
   });
 
-  it('a failed raise of an equal line ends both flags off, says so and reloads the lines', async () => {
+  it.each(refusals)('raising an equal line that fails: %s', async (_name, reply, text) => {
     const item = product('5', 1000);
     cart.carts = [line('40', item, 1)];
-    fake.on('PUT', `${ROOT}api/carts/40`, { networkError: true });
+    fake.on('PUT', `${ROOT}api/carts/40`, reply);
     fake.on('GET', `${ROOT}api/carts`, {
       body: { data: [{ id: 40, quantity: 1, product: { id: 5, price: 1000 } }] },
     });
     await cart.addToCart(item);
     await flush();
     expect([cart.cartBusy, cart.updatingQuantity]).toEqual([false, false]);
-    expect(toasts.messages).toEqual([NO_CONNECTION]);
+    expect(toasts.messages).toEqual([text]);
+    // The lines come back as the backend holds them.
     expect(cart.carts.map((c) => [c.id, c.quantity])).toEqual([['40', 1]]);
+  });
+});
+
+describe('the key an add is sent with', () => {
+  const addKeys = () =>
+    fake.requests
+      .filter((r) => r.method === 'POST' && r.url.startsWith(`${ROOT}api/carts`))
+      .map((r) => (JSON.parse(r.body!) as Record<string, unknown>)['idempotency_key']);
+  // The backend may have stored a line whose answer was lost; the next load shows it.
+  const storedAfterAll = async () => {
+    fake.on('GET', `${ROOT}api/carts`, {
+      body: { data: [{ id: 40, quantity: 1, product: { id: 5, price: 1000 }, options: [] }] },
+    });
+    await cart.listenForCarts();
+  };
+
+  it.each<[string, FakeReply, (item: Product) => Promise<void> | void, boolean]>([
+    ['an add again after a dropped connection keeps it', { networkError: true }, () => {}, true],
+    ['an add again after an unreadable answer keeps it', { body: '<html>' }, () => {}, true],
+    [
+      'an add of other options is another add',
+      { networkError: true },
+      (item) => void (item.options = [option('7', 500)]),
+      false,
+    ],
+    [
+      'an add once the line was taken out is another add',
+      { body: '<html>' },
+      async () => {
+        await storedAfterAll();
+        await cart.removeFromCart(cart.carts[0]!);
+      },
+      false,
+    ],
+    [
+      'an add once an order emptied the cart is another add',
+      { body: '<html>' },
+      async () => {
+        await storedAfterAll();
+        cart.clearCart();
+      },
+      false,
+    ],
+    [
+      'an add after a stored one is another add',
+      { body: { data: { id: 40 } } },
+      () => cart.clearCart(),
+      false,
+    ],
+  ])('%s', async (_name, firstReply, between, sameKey) => {
+    const item = product('5', 1000);
+    fake.on('POST', `${ROOT}api/carts`, firstReply);
+    await cart.addToCart(item);
+    await between(item);
+    fake.on('POST', `${ROOT}api/carts`, { body: { data: { id: 41 } } });
+    await cart.addToCart(item);
+    const [first, second] = addKeys();
+    expect(first).toEqual(expect.any(String));
+    expect(second === first).toBe(sameKey);
   });
 });
 
@@ -458,23 +529,40 @@ describe('quantity changes', () => {
       'a refused quantity',
       'PUT',
       { status: 422, body: { success: false, message: 'Only 1 left' } },
+      'Only 1 left',
     ],
-    ['a removal that cannot be sent', 'DELETE', { networkError: true }],
-    ['a removal the backend refuses', 'DELETE', { body: { success: true, data: false } }],
-    ['a removal answered outside 2xx', 'DELETE', { status: 500, body: { data: true } }],
-  ] as const)('%s says so and shows again what the backend holds', async (_name, method, reply) => {
-    cart.carts = [line('40', product('5', 1000), 1)];
-    fake.on(method, `${ROOT}api/carts/40`, reply);
-    fake.on('GET', `${ROOT}api/carts`, {
-      body: { data: [{ id: 40, quantity: 1, product: { id: 5, price: 1000 } }] },
-    });
-    const target = cart.carts[0]!;
-    await (method === 'PUT' ? cart.incrementQuantity(target) : cart.removeFromCart(target));
-    await flush();
-    expect(toasts.messages).toEqual([NO_CONNECTION]);
-    expect([cart.carts.map((c) => [c.id, c.quantity]), cart.subTotal]).toEqual([[['40', 1]], 1000]);
-    expect(cart.updatingQuantity).toBe(false);
-  });
+    ['a removal that cannot be sent', 'DELETE', { networkError: true }, NO_CONNECTION],
+    [
+      'a removal the backend refuses',
+      'DELETE',
+      { body: { success: true, data: false } },
+      NO_CONNECTION,
+    ],
+    [
+      'a removal answered outside 2xx',
+      'DELETE',
+      { status: 500, body: { data: true } },
+      NO_CONNECTION,
+    ],
+  ] as const)(
+    '%s says so and shows again what the backend holds',
+    async (_name, method, reply, text) => {
+      cart.carts = [line('40', product('5', 1000), 1)];
+      fake.on(method, `${ROOT}api/carts/40`, reply);
+      fake.on('GET', `${ROOT}api/carts`, {
+        body: { data: [{ id: 40, quantity: 1, product: { id: 5, price: 1000 } }] },
+      });
+      const target = cart.carts[0]!;
+      await (method === 'PUT' ? cart.incrementQuantity(target) : cart.removeFromCart(target));
+      await flush();
+      expect(toasts.messages).toEqual([text]);
+      expect([cart.carts.map((c) => [c.id, c.quantity]), cart.subTotal]).toEqual([
+        [['40', 1]],
+        1000,
+      ]);
+      expect(cart.updatingQuantity).toBe(false);
+    },
+  );
 
   it('a refused removal puts the line back in its place even when the reload fails too', async () => {
     cart.carts = [line('40', product('5', 1000), 1), line('41', product('6', 300), 2)];

@@ -1,5 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { AnalyticsClient, getIt, registerWithModule } from '../di/initialize';
+import { ActionKeys } from '../helpers/action_keys';
+import { failureMessage } from '../helpers/failure_message';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
@@ -54,6 +56,11 @@ export class CartController extends Controller {
   private addsAndQuantities = 0;
   private removals = 0;
   private syncs = new Map<Cart, QuantitySync>();
+  /**
+   * A line added again after a failed add keeps its key, as the backend may hold it already; once
+   * the line leaves the cart, adding it is a new action.
+   */
+  private readonly addKeys = new ActionKeys();
   // Loads are numbered, and each local change of the lines counts, so that an answer sent
   // before a newer load or a local change cannot bring back older lines.
   private latestLoad = 0;
@@ -200,12 +207,16 @@ export class CartController extends Controller {
       } else {
         let stored: Cart;
         try {
-          stored = await cartRepository.addCart(cart);
-        } catch {
-          this.showChangeFailed();
+          stored = await this.addKeys.send(
+            lineIdentity(cart),
+            (key) => cartRepository.addCart(cart, key),
+            isStored,
+          );
+        } catch (error) {
+          this.showChangeFailed(error);
           return;
         }
-        // A refused line (over the stock, say) comes back without an id.
+        // An answer that names no stored line stored nothing.
         if (!isStored(stored)) {
           this.showChangeFailed();
           return;
@@ -248,6 +259,7 @@ export class CartController extends Controller {
    * backend refuses puts the line back where it was, says so and reloads the cart.
    */
   async removeFromCart(cart: Cart): Promise<void> {
+    this.addKeys.forget(lineIdentity(cart));
     this.localChanges++;
     const position = this.carts.findIndex((line) => line.equals(cart));
     this.carts = this.carts.filter((line) => !line.equals(cart));
@@ -309,6 +321,7 @@ export class CartController extends Controller {
 
   /** Empties the cart once an order holds its lines; the backend empties its own copy. */
   clearCart(): void {
+    for (const line of this.carts) this.addKeys.forget(lineIdentity(line));
     this.localChanges++;
     this.refresh(() => {
       this.carts = [];
@@ -431,6 +444,7 @@ export class CartController extends Controller {
   private async runQuantitySync(cart: Cart, sync: QuantitySync): Promise<boolean> {
     this.refresh(() => this.addsAndQuantities++);
     let failed = false;
+    let failure: unknown;
     try {
       do {
         sync.again = false;
@@ -438,10 +452,10 @@ export class CartController extends Controller {
         if (!this.carts.includes(cart)) break;
         try {
           const stored = await cartRepository.updateCart(cart);
-          // A refused change (over the stock, say) comes back without a line.
           if (!isStored(stored)) failed = true;
-        } catch {
+        } catch (error) {
           failed = true;
+          failure = error;
         }
         this.calculateSubtotal();
       } while (sync.again);
@@ -449,19 +463,23 @@ export class CartController extends Controller {
       this.syncs.delete(cart);
       this.refresh(() => this.addsAndQuantities--);
     }
-    if (failed) this.changeFailed();
+    if (failed) this.changeFailed(failure);
     this.settle();
     return !failed;
   }
 
   /** A change did not reach the backend: say so, and show again what the backend holds. */
-  private changeFailed(): void {
-    this.showChangeFailed();
+  private changeFailed(error?: unknown): void {
+    this.showChangeFailed(error);
     this.reloadWhenSettled = true;
   }
 
-  showChangeFailed(): void {
-    showToast(Trans.of().verify_your_internet_connection, { look: 'plain' });
+  /**
+   * Says why a change was not taken: the backend's refusal in its own words (over the stock, say),
+   * "cantAddMore" for a refusal without words, else to check the connection.
+   */
+  showChangeFailed(error?: unknown): void {
+    showToast(failureMessage(error, HardCodedLocale.trans('cantAddMore')), { look: 'plain' });
   }
 
   private get settled(): boolean {
@@ -488,6 +506,12 @@ export function linePrice(cart: Cart): number {
 /** A line read from an answer without one has no id, or the text "null". */
 function isStored(answered: Cart): boolean {
   return answered.id !== undefined && answered.id !== '' && answered.id !== 'null';
+}
+
+/** What makes two lines the same line: the product and the set of its options. */
+function lineIdentity(cart: Cart): { product: string | undefined; options: string[] } {
+  const options = (cart.options ?? []).map((option) => option.id ?? '').sort();
+  return { product: cart.product?.id, options };
 }
 
 function plainLine(product: Product): Cart {

@@ -20,6 +20,7 @@ import {
   removeDeliveryAddress as removeAddressCall,
   updateAddress as updateAddressCall,
 } from '../repository/user_repository';
+import { ActionKeys } from '../helpers/action_keys';
 import { trace } from '../helpers/custom_trace';
 import { failureMessage } from '../helpers/failure_message';
 import { cityNamedIn, detectDeliveryPlace } from '../helpers/delivery_area';
@@ -88,6 +89,8 @@ export class DeliveryAddressesController extends Controller {
   readonly scaffoldKey = new ScaffoldKey();
   /** Rows swiped away while the backend has not yet answered their removal. */
   readonly removing = new Set<Address>();
+  /** The same edit sent again after a failure keeps its key. */
+  private readonly editKeys = new ActionKeys();
   private subscription: Subscription | null = null;
 
   override init(): void {
@@ -152,7 +155,7 @@ export class DeliveryAddressesController extends Controller {
 
   /** Sends an edited address; a refusal reaches the caller and the list stays as it was. */
   async updateAddress(address: Address): Promise<void> {
-    await updateAddressCall(address);
+    await this.editKeys.send(address.toRequestMap(), (key) => updateAddressCall(address, key));
     this.refresh(() => (this.addresses = []));
     void this.listenForAddresses(Trans.of().the_address_updated_successfully);
   }

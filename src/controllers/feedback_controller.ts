@@ -1,3 +1,4 @@
+import { ActionKeys } from '../helpers/action_keys';
 import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/snack_bars';
 import { Trans } from '../l10n/trans';
@@ -9,6 +10,8 @@ export class FeedbackController extends Controller {
   readonly scaffoldKey = new ScaffoldKey();
   feedback = new FeedbackModel();
   sending = false;
+  /** A text sent again after a failure keeps its key: the backend may hold it already. */
+  private readonly keys = new ActionKeys();
 
   /**
    * Sends the feedback once at a time. True only when the backend took it, and only then the
@@ -19,7 +22,7 @@ export class FeedbackController extends Controller {
     this.refresh(() => (this.sending = true));
     let sent = false;
     try {
-      await addFeedback(feedback);
+      await this.keys.send(feedback.review ?? '', (key) => addFeedback(feedback, key));
       sent = true;
     } catch {
       sent = false;

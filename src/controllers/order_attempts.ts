@@ -1,5 +1,6 @@
 // The checkouts of the shared cart. Loaded with the checkout, outside the start-up bundle; the
 // attempts belong to the one cart controller and live as long as it does.
+import { newIdempotencyKey } from '../helpers/action_keys';
 import type { Address } from '../models/address';
 import type { Cart } from '../models/cart';
 import type { Order } from '../models/order';
@@ -34,12 +35,6 @@ export class OrderAttempt {
     readonly lines: readonly Cart[],
     readonly cartSignature: string,
   ) {}
-}
-
-function newIdempotencyKey(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 /** Which lines, how many and with which options: equal for a reload of an unchanged cart. */

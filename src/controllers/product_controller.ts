@@ -7,6 +7,7 @@ import { sharer } from '../platform/share';
 import type { Subscription } from '../platform/stream';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
+import { ActionKeys } from '../helpers/action_keys';
 import { shareLink } from '../helpers/share_link';
 import type { Cart } from '../models/cart';
 import { Favorite } from '../models/favorite';
@@ -36,6 +37,8 @@ export class ProductController extends Controller {
   total = 0;
   favorite = new Favorite();
   addingToFavorites = false;
+  /** Keeping the product again after a failure keeps its key: the backend may hold it already. */
+  private readonly favoriteKeys = new ActionKeys();
   sharing = false;
   state: ProductPageState = 'loading';
   /** The one checked option of the product, whose photo, price and cart line the page shows. */
@@ -204,7 +207,11 @@ export class ProductController extends Controller {
     favorite.product = product;
     favorite.options = (product.options ?? []).filter((option) => option.checked === true);
     try {
-      const stored = await addFavorite(favorite);
+      const stored = await this.favoriteKeys.send(
+        favorite.toMap(),
+        (key) => addFavorite(favorite, key),
+        (kept) => kept.isSet,
+      );
       // A favorite the answer does not name cannot be shown kept, nor removed later.
       if (!stored.isSet) {
         this.showConnectionError();

@@ -1,3 +1,4 @@
+import { ActionKeys } from '../helpers/action_keys';
 import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/snack_bars';
 import { Trans } from '../l10n/trans';
@@ -17,6 +18,11 @@ function freshReview(): Review {
   const review = new Review();
   review.rate = '0';
   return review;
+}
+
+/** What a review says about its subject; the author is the one signed in. */
+function reviewContent(review: Review, subject: Record<string, string | undefined>) {
+  return { ...subject, rate: review.rate, review: review.review };
 }
 
 /** The market an order was bought from: its first line's; none for an order without lines. */
@@ -39,6 +45,8 @@ export class ReviewsController extends Controller {
   sendingMarketReview = false;
   /** Ids of the products whose review is on its way. */
   readonly sendingProductReviews = new Set<string>();
+  /** A review sent again after a failure keeps its key: the backend may hold it already. */
+  private readonly reviewKeys = new ActionKeys();
 
   constructor(private readonly orderId: string) {
     super();
@@ -91,10 +99,14 @@ export class ReviewsController extends Controller {
     const market = marketOfOrder(this.order);
     if (!market || this.sendingMarketReview) return false;
     this.refresh(() => (this.sendingMarketReview = true));
-    const stored = await addMarketReview(review, market).then(
-      () => true,
-      () => false,
-    );
+    const stored = await this.reviewKeys
+      .send(reviewContent(review, { market: market.id }), (key) =>
+        addMarketReview(review, market, key),
+      )
+      .then(
+        () => true,
+        () => false,
+      );
     this.refresh(() => (this.sendingMarketReview = false));
     if (!stored) {
       this.showConnectionError();
@@ -113,10 +125,12 @@ export class ReviewsController extends Controller {
     const id = product.id ?? '';
     if (this.sendingProductReviews.has(id)) return false;
     this.refresh(() => this.sendingProductReviews.add(id));
-    const stored = await addProductReview(review, product).then(
-      () => true,
-      () => false,
-    );
+    const stored = await this.reviewKeys
+      .send(reviewContent(review, { product: id }), (key) => addProductReview(review, product, key))
+      .then(
+        () => true,
+        () => false,
+      );
     this.refresh(() => this.sendingProductReviews.delete(id));
     if (!stored) {
       this.showConnectionError();

@@ -1,3 +1,4 @@
+import { ActionKeys } from '../helpers/action_keys';
 import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/snack_bars';
 import { Trans } from '../l10n/trans';
@@ -7,6 +8,8 @@ import { update } from '../repository/user_repository';
 /** Sends the customer's profile changes; the profile and the settings page each have one. */
 export class SettingsController extends Controller {
   readonly scaffoldKey = new ScaffoldKey();
+  /** The same change sent again after a failure keeps its key. */
+  private readonly keys = new ActionKeys();
 
   /**
    * Sends a copy of `user` without the device token (the backend keeps the one it has). True once
@@ -18,7 +21,7 @@ export class SettingsController extends Controller {
     changed.deviceToken = undefined;
     const trans = Trans.of();
     try {
-      await update(changed);
+      await this.keys.send(changed.toMap(), (key) => update(changed, key));
     } catch {
       this.scaffoldKey.showSnackBar({ content: trans.verify_your_internet_connection });
       return false;

@@ -174,17 +174,25 @@ describe('cart badges', () => {
       cart.calculateSubtotal();
     });
 
+  // A screen reader hears the button's name start with what it shows.
   it.each([
-    ['one line of quantity 5 counts 1', CUSTOMER, [lineOf(product('2', 12), 5)], '1'],
-    ['two lines count 2', CUSTOMER, [lineOf(product('2', 12), 1), lineOf(product('3', 9), 3)], '2'],
-    ['an empty cart shows no badge', CUSTOMER, [], null],
-    ['a guest sees no badge', () => new User(), [lineOf(product('2', 12), 1)], null],
-  ])('app bar: %s', async (_name, user, lines, badge) => {
+    ['one line of quantity 5 counts 1', CUSTOMER, [lineOf(product('2', 12), 5)], '1', '1 Cart'],
+    [
+      'two lines count 2',
+      CUSTOMER,
+      [lineOf(product('2', 12), 1), lineOf(product('3', 9), 3)],
+      '2',
+      '2 Cart',
+    ],
+    ['an empty cart shows no badge', CUSTOMER, [], null, 'Cart'],
+    ['a guest sees no badge', () => new User(), [lineOf(product('2', 12), 1)], null, 'Cart'],
+  ])('app bar: %s', async (_name, user, lines, badge, name) => {
     currentUser.value = user();
     await mount(() => <ShoppingCartButtonWidget />);
     await setLines(lines);
     const shown = screen.queryByTestId('cart-badge');
     expect(shown?.textContent ?? null).toBe(badge);
+    expect(screen.getByRole('button', { name })).toBeVisible();
   });
 
   it('the market header counts lines, and reads 0 for a guest', async () => {
@@ -192,8 +200,10 @@ describe('cart badges', () => {
     await waitFor(() => expect(cartRequests()).toEqual(['GET /api/carts']));
     await setLines([lineOf(product('2', 12), 4)]);
     expect(screen.getByTestId('cart-count')).toHaveTextContent('1');
+    expect(screen.getByRole('button', { name: '1 Cart' })).toBeVisible();
     act(() => void (currentUser.value = new User()));
     expect(screen.getByTestId('cart-count')).toHaveTextContent('0');
+    expect(screen.getByRole('button', { name: '0 Cart' })).toBeVisible();
   });
 
   it('both show spinners while a change is being sent', async () => {
@@ -239,7 +249,7 @@ describe('cart badges', () => {
     currentUser.value = user();
     const navigator = await mount(widget);
     await flush();
-    fireEvent.click(screen.getByRole('button', { name: 'Cart' }));
+    fireEvent.click(screen.getByRole('button', { name: /Cart$/ }));
     const [pushed] = pushedRoutes(navigator);
     expect(pushed?.name).toBe(name);
     if (withArgument) {

@@ -10,7 +10,7 @@ import { navigatorKey } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
 import { DeliveryAddressesController } from '../controllers/delivery_addresses_controller';
 import { mountWithNavigator } from './test_host';
-import { DeliveryAddressDialog } from './address_form_widget';
+import { ADDRESS_FIELD_MAX_LENGTH, DeliveryAddressDialog } from './address_form_widget';
 
 const ERBIL = City.fromJson({
   id: 2,
@@ -78,6 +78,13 @@ describe('address form', { timeout: 60_000 }, () => {
     });
     expect(added.map((a) => a.id)).toEqual(['7']);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('a paste into a box keeps as many characters as the backend takes', async () => {
+    await open(picked(), () => undefined);
+    const pasted = 'Dream City, '.repeat(30);
+    fireEvent.change(field(/Building/), { target: { value: pasted } });
+    expect(field(/Building/)).toHaveValue(pasted.slice(0, ADDRESS_FIELD_MAX_LENGTH));
   });
 
   it('sends "" for a point with no delivery city', async () => {

@@ -17,10 +17,14 @@ import { deviceLocation } from '../platform/location';
 import { BackButtonWidget } from './back_button_widget';
 import { primaryColor, secondaryColor } from './theme_roles';
 import { closeKeyBoard } from '../helpers/helper';
+import { useLengthLimit } from '../helpers/formatters';
 import { AddressFormController } from '../controllers/address_form_controller';
 import { failureMessage } from '../helpers/failure_message';
 import { AddressPreviewMap } from '../location_picker/address_preview_map';
 import { MapProvider } from '../location_picker/model/map_provider';
+
+/** The most an address box takes, in characters as a reader counts them. */
+export const ADDRESS_FIELD_MAX_LENGTH = 255;
 
 /** One labelled field; a field that is not editable shows its text and takes no input. */
 export function AddressTextFieldItem({
@@ -38,6 +42,11 @@ export function AddressTextFieldItem({
   lines?: number;
   editable?: boolean;
 }) {
+  const field = useLengthLimit<HTMLInputElement | HTMLTextAreaElement>(
+    ADDRESS_FIELD_MAX_LENGTH,
+    value,
+    (text) => onChange?.(text),
+  );
   return (
     <Box>
       <Typography
@@ -52,7 +61,8 @@ export function AddressTextFieldItem({
           multiline={lines > 1}
           minRows={lines}
           maxRows={lines}
-          onChange={(event) => onChange?.(event.target.value)}
+          onChange={field.onChange}
+          inputRef={field.inputRef}
           slotProps={{
             htmlInput: { readOnly: !editable, 'aria-readonly': !editable || undefined },
           }}

@@ -134,9 +134,15 @@ export function CartItemWidget({
       <Box
         sx={{
           position: 'relative',
-          display: 'flex',
+          display: 'grid',
+          // The price has a row of its own under the name and the quantity control, so that a
+          // long price is never cut beside them on a narrow phone.
+          gridTemplateColumns: '90px minmax(0, 1fr) auto',
+          gridTemplateAreas: '"picture name control" "picture price price"',
+          gridTemplateRows: 'auto auto',
+          alignContent: 'center',
           alignItems: 'center',
-          gap: '15px',
+          columnGap: '15px',
           p: '10px',
           borderRadius: '10px',
           bgcolor: withOpacity(primaryColor(theme), 0.9),
@@ -160,9 +166,9 @@ export function CartItemWidget({
           width={90}
           height={90}
           borderRadius="5px"
-          sx={{ pointerEvents: 'none' }}
+          sx={{ gridArea: 'picture', alignSelf: 'center', pointerEvents: 'none' }}
         />
-        <Box sx={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
+        <Box sx={{ gridArea: 'name', minWidth: 0, pointerEvents: 'none' }}>
           <Typography
             sx={{
               fontSize: 19,
@@ -179,11 +185,15 @@ export function CartItemWidget({
               {options.map((option) => option.name ?? '').join(' , ')}
             </Typography>
           ) : null}
+        </Box>
+        <Box sx={{ gridArea: 'price', minWidth: 0, pointerEvents: 'none' }}>
           {Helper.getPrice(cart.getProductPrice(), {
             style: { fontSize: 20, fontWeight: 700, color: secondaryColor(theme) },
           })}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', position: 'relative' }}>
+        <Box
+          sx={{ gridArea: 'control', display: 'flex', alignItems: 'center', position: 'relative' }}
+        >
           <IconButton
             aria-label={labels.less}
             onClick={decrement}

@@ -140,6 +140,7 @@ export async function showCheckProdcutDialog(
   const result = await state.showDialog<boolean>(() => <CheckProductDialog products={products} />, {
     barrierDismissible: true,
     paper: { borderRadius: 25 },
+    label: HardCodedLocale.trans('itemsWithNoStoke'),
   });
   return result ?? false;
 }

@@ -6,7 +6,7 @@ import { Trans } from '../l10n/trans';
 import type { CreditCard } from '../models/credit_card';
 import { assetUrl } from './network_image';
 import { PaymentSettingsDialog } from './payment_settings_dialog';
-import { hintColor, primaryColor, withOpacity } from './theme_roles';
+import { backCardColor, hintColor, primaryColor, withOpacity } from './theme_roles';
 
 /** The masked security code: one dot per character. */
 export function maskedCvc(cvc: string | undefined): string {
@@ -24,7 +24,7 @@ export function CreditCardsWidget({ creditCard, onChanged }: CreditCardsWidgetPr
   const theme = useTheme();
   const trans = Trans.of();
   const shadow = `0 5px 20px ${withOpacity(hintColor(theme), 0.15)}`;
-  const layer = (width: number, height: number, top: number, opacity: number) => ({
+  const layer = (width: number, height: number, top: number, bgcolor: string) => ({
     position: 'absolute' as const,
     top,
     left: '50%',
@@ -34,18 +34,18 @@ export function CreditCardsWidget({ creditCard, onChanged }: CreditCardsWidgetPr
     height,
     borderRadius: '10px',
     boxShadow: shadow,
-    bgcolor: withOpacity(primaryColor(theme), opacity),
+    bgcolor,
   });
   const small = { fontSize: 12, color: 'text.secondary' };
   const value = { letterSpacing: 1.4, fontSize: 16 };
   return (
     <Box sx={{ position: 'relative', height: 25 + 195, width: '100%' }}>
-      <Box sx={layer(259, 165, 0, 0.8)} />
-      <Box sx={layer(275, 177, 12, 0.8)} />
+      <Box sx={layer(259, 165, 0, backCardColor(theme))} />
+      <Box sx={layer(275, 177, 12, backCardColor(theme))} />
       <Box
         data-testid="credit-card"
         sx={{
-          ...layer(300, 195, 25, 1),
+          ...layer(300, 195, 25, primaryColor(theme)),
           px: '30px',
           py: '21px',
           display: 'flex',

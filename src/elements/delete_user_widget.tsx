@@ -4,14 +4,14 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Close from '@mui/icons-material/Close';
+import { useTheme } from '@mui/material/styles';
 import { signOut } from '../controllers/user_controller';
 import { deleteAccount } from '../repository/user_repository';
 import { navigatorKey } from '../repository/settings_repository';
 import { showMessageDialog, showQuestionDialog } from '../helpers/dialogs';
 import { trace } from '../helpers/custom_trace';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
-
-const DELETE_RED = '#f44336';
+import { dangerTextColor } from './theme_roles';
 
 /** Shown as it stands in every language. */
 export const DELETE_FAILED_MESSAGE = 'Something went wrong please try again later!';
@@ -22,6 +22,7 @@ export const DELETE_FAILED_MESSAGE = 'Something went wrong please try again late
  * request keeps the session.
  */
 export function DeleteUserWidget() {
+  const theme = useTheme();
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const mounted = useRef(true);
@@ -57,12 +58,12 @@ export function DeleteUserWidget() {
 
   return (
     <ListItemButton onClick={() => void ask()} sx={{ px: 4 }}>
-      <ListItemIcon sx={{ minWidth: 40, color: DELETE_RED }}>
+      <ListItemIcon sx={{ minWidth: 40, color: dangerTextColor(theme) }}>
         <Close />
       </ListItemIcon>
       <ListItemText
         primary={HardCodedLocale.trans('delete_account')}
-        slotProps={{ primary: { variant: 'subtitle1', sx: { color: DELETE_RED } } }}
+        slotProps={{ primary: { variant: 'subtitle1', sx: { color: dangerTextColor(theme) } } }}
       />
       {sending ? (
         <CircularProgress size={20} aria-label={HardCodedLocale.trans('delete_account')} />

@@ -1,6 +1,7 @@
 import type { NavigatorState } from '../platform/navigator';
 import { navigatorKey } from '../repository/settings_repository';
 import { currentUser } from '../repository/user_repository';
+import { Trans } from '../l10n/trans';
 
 /**
  * Opens the address sheet as a modal bottom sheet and resolves true when the customer chose one
@@ -18,9 +19,7 @@ export async function showDeliveryAddressSheet(navigator?: NavigatorState): Prom
     await import('./delivery_address_bottom_sheet_widget');
   const chosen = await state.showModalBottomSheet<boolean>(
     () => <DeliveryAddressBottomSheetWidget />,
-    {
-      borderTopRadius: 20,
-    },
+    { borderTopRadius: 20, label: Trans.of().delivery_addresses },
   );
   return chosen === true;
 }

@@ -7,13 +7,21 @@ import { Trans } from '../l10n/trans';
 import { useNavigator } from '../platform/navigator';
 import { focusColor, hintColor } from './theme_roles';
 
-/** The "edit" text button that opens a settings form as a dialog. */
-export function EditDialogButton({ form, sx }: { form: () => ReactNode; sx?: SxProps<Theme> }) {
+/** The "edit" text button that opens a settings form, named `label`, as a dialog. */
+export function EditDialogButton({
+  form,
+  label,
+  sx,
+}: {
+  form: () => ReactNode;
+  label: string;
+  sx?: SxProps<Theme>;
+}) {
   const theme = useTheme();
   const navigator = useNavigator();
   return (
     <Button
-      onClick={() => void navigator.showDialog(form, { paper: DIALOG_PAPER })}
+      onClick={() => void navigator.showDialog(form, { paper: DIALOG_PAPER, label })}
       sx={[{ color: focusColor(theme), textTransform: 'none' }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {Trans.of().edit}

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
-import { secondaryColor, withOpacity } from './theme_roles';
+import { fadedTextColor, secondaryColor, withOpacity } from './theme_roles';
 
 /** The loading bar shows at least this long before the empty cart is told. */
 export const EMPTY_CART_DELAY_MS = 1000;
@@ -54,7 +54,11 @@ export function EmptyCartWidget({ loading = false, immediate = false }: EmptyCar
       <Box sx={{ width: 150, height: 110, display: 'flex', justifyContent: 'center' }}>
         <ShoppingCartOutlined sx={{ fontSize: 70, color: secondaryColor(theme) }} />
       </Box>
-      <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.4 }}>
+      <Typography
+        variant="h3"
+        component="p"
+        sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
+      >
         {Trans.of().dont_have_any_item_in_your_cart}
       </Typography>
     </Box>

@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
 import { App } from '../helpers/screen_size';
 import { CircularLoadingWidget } from './circular_loading_widget';
-import { hintColor, secondaryColor, withOpacity } from './theme_roles';
+import { fadedTextColor, secondaryColor, withOpacity } from './theme_roles';
 
 /** The address list waits this long for its first address before it says there is none. */
 export const EMPTY_ADDRESSES_AFTER_MS = 3000;
@@ -65,8 +65,7 @@ export function EmptyDeliveryWidget() {
           textAlign: 'center',
           fontSize: 22,
           fontWeight: 300,
-          color: hintColor(theme),
-          opacity: 0.4,
+          color: fadedTextColor(theme),
           mb: '50px',
         }}
       >

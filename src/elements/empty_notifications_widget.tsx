@@ -6,7 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
 import { App } from '../helpers/screen_size';
 import { CircularLoadingWidget } from './circular_loading_widget';
-import { focusColor, hintColor } from './theme_roles';
+import { fadedTextColor, focusColor } from './theme_roles';
 
 /** How long the empty list shows its spinner before it says there is nothing. */
 export const EMPTY_NOTICE_DELAY_MS = 1000;
@@ -42,7 +42,7 @@ export function EmptyNotificationsWidget({ loading = false }: { loading?: boolea
       <Typography
         variant="h3"
         component="p"
-        sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.4, color: hintColor(theme) }}
+        sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
       >
         {Trans.of().dont_have_any_item_in_the_notification_list}
       </Typography>

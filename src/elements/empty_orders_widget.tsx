@@ -4,7 +4,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
 import { App } from '../helpers/screen_size';
-import { secondaryColor } from './theme_roles';
+import { fadedTextColor, secondaryColor } from './theme_roles';
 
 /** The orders tab without orders; shown as soon as the answer has ended. */
 export function EmptyOrdersWidget() {
@@ -31,7 +31,9 @@ export function EmptyOrdersWidget() {
       >
         <ShoppingBagOutlined sx={{ fontSize: 70, color: secondaryColor(theme) }} />
       </Box>
-      <Typography sx={{ textAlign: 'center', fontWeight: 300, opacity: 0.4, fontSize: 20 }}>
+      <Typography
+        sx={{ textAlign: 'center', fontWeight: 300, color: fadedTextColor(theme), fontSize: 20 }}
+      >
         {Trans.of().dont_have_any_item_in_the_order_list}
       </Typography>
     </Box>

@@ -9,6 +9,7 @@ import { urlLauncher } from '../platform/url_launcher';
 import { MyAppColors, toCss } from '../helpers/my_app_colors';
 import { Responsive } from '../helpers/screen_size';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
+import { Trans } from '../l10n/trans';
 import type { HomeAdsModel } from '../models/home_ads';
 import { RouteArgument } from '../models/route_argument';
 
@@ -42,6 +43,8 @@ export async function showHomeAdsDialog(
     barrierDismissible: false,
     backDismissible: true,
     paper: { borderRadius: 4, elevation: 24 },
+    // The advertisement is a picture: screen readers hear it as the welcome it is.
+    label: Trans.of().welcome,
   });
   homeAdsFlags.homeAdsDialogOpen = false;
 }
@@ -122,7 +125,8 @@ export function AddToCartAlertDialogWidget({ homeAdsModel }: { homeAdsModel: Hom
           py: 1.5,
           mb: '5px',
           bgcolor: '#ffffff',
-          color: toCss(new MyAppColors().accentDarkColor()),
+          // The card is white in both themes: the accent that reads on white, not the dark one.
+          color: toCss(new MyAppColors().accentColor()),
           fontWeight: 600,
           fontSize: 16,
         }}

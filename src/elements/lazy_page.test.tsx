@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+import { installFakeDocumentReload } from '../platform/document_reload';
 import { lazyPage } from './lazy_page';
 
 describe('a lazily loaded page', () => {
@@ -53,6 +54,33 @@ describe('a lazily loaded page', () => {
       timeout: 250,
     });
   });
+
+  it.each([
+    { files: true, reloads: 1, seen: 'the app starts afresh' },
+    { files: false, reloads: 0, seen: 'the message stays' },
+  ])(
+    'a tap whose load fails again while the files answer: $files, $seen',
+    async ({ files, reloads }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const reload = installFakeDocumentReload();
+      // The browser keeps the failed module failed: every load fails, whatever the network does.
+      const Page = lazyPage(async () => {
+        throw new TypeError('Failed to fetch dynamically imported module');
+      }, 'Shown');
+
+      render(<Page />);
+      const retry = await screen.findByRole('button', { name: 'Verify your internet connection' });
+      reload.answering = files;
+      fireEvent.click(retry);
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(reload.reloads).toBe(reloads);
+      expect(
+        await screen.findByRole('button', { name: 'Verify your internet connection' }),
+      ).toBeVisible();
+    },
+  );
 
   it('shows a page loaded ahead in its first render, without suspending', async () => {
     let loads = 0;

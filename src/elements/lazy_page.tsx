@@ -1,6 +1,7 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import Typography from '@mui/material/Typography';
 import { Trans } from '../l10n/trans';
+import { documentReload } from '../platform/document_reload';
 
 interface BoundaryProps {
   children: ReactNode;
@@ -61,7 +62,8 @@ export type PreloadablePage<P extends object> = ComponentType<P> & {
  * renders directly. Until then it draws nothing and shows the page the moment its code is in:
  * React would hold back the reveal of a suspended page for a while after its module arrived. A
  * load that fails says to check the connection; a tap on the message, or the next time the page
- * is built, asks for it again.
+ * is built, asks for it again, and starts the app afresh when the code still cannot load although
+ * the app's files answer.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<Record<string, unknown>>,
@@ -99,10 +101,20 @@ export function lazyPage<P extends object>(
   function LazyPage(props: P) {
     // A retry builds the boundary afresh, and with it a fresh load.
     const [attempt, setAttempt] = useState(0);
+    const retry = () =>
+      loadPage().then(
+        () => setAttempt((n) => n + 1),
+        async () => {
+          // The browser keeps a failed code load failed for the life of the document: once the
+          // app's files answer again, only a fresh document can load this page.
+          if (await documentReload.filesAnswer()) documentReload.reload();
+          else setAttempt((n) => n + 1);
+        },
+      );
     // Chosen once per mount: switching between the two would mount the page afresh.
     const [Loaded] = useState(() => loaded);
     return (
-      <PageLoadBoundary key={attempt} onRetry={() => setAttempt((n) => n + 1)}>
+      <PageLoadBoundary key={attempt} onRetry={() => void retry()}>
         {Loaded ? <Loaded {...props} /> : <Arriving {...props} />}
       </PageLoadBoundary>
     );

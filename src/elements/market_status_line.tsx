@@ -5,9 +5,7 @@ import { Helper } from '../helpers/helper';
 import { Trans } from '../l10n/trans';
 import type { Market } from '../models/market';
 import { setting } from '../repository/settings_repository';
-import { hintColor, secondaryColor } from './theme_roles';
-
-const OPEN_GREEN = '#4caf50';
+import { hintColor, secondaryColor, successTextColor } from './theme_roles';
 
 function Gap() {
   return (
@@ -37,11 +35,14 @@ export function MarketStatusLine({ market }: { market: Market }) {
       data-testid="market-status"
       sx={{ px: '20px', display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}
     >
-      <Box component="span" sx={{ color: OPEN_GREEN }}>
+      <Box component="span" sx={{ color: successTextColor(theme) }}>
         {texts.open}
       </Box>
       <Gap />
-      <Box component="span" sx={{ color: delivers ? OPEN_GREEN : secondaryColor(theme) }}>
+      <Box
+        component="span"
+        sx={{ color: delivers ? successTextColor(theme) : secondaryColor(theme) }}
+      >
         {delivers ? texts.delivery : texts.pickup}
       </Box>
       <Gap />

@@ -169,6 +169,7 @@ export function PaymentSettingsDialog({ creditCard, onChanged }: PaymentSettings
   return (
     <EditDialogButton
       form={() => <PaymentSettingsForm creditCard={creditCard} onChanged={onChanged} />}
+      label={Trans.of().payment_settings}
       sx={{ minWidth: 50, minHeight: 10, p: 0 }}
     />
   );

@@ -4,7 +4,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
 import { App } from '../helpers/screen_size';
-import { focusColor, hintColor, withOpacity } from './theme_roles';
+import { fadedTextColor, focusColor, withOpacity } from './theme_roles';
 
 /** A guest's body on the orders, favorites and notifications pages: a padlock and a notice. */
 export function PermissionDeniedWidget() {
@@ -45,8 +45,7 @@ export function PermissionDeniedWidget() {
             textAlign: 'center',
             fontSize: 22,
             fontWeight: 300,
-            color: hintColor(theme),
-            opacity: 0.4,
+            color: fadedTextColor(theme),
           }}
         >
           {Trans.of().you_must_signin_to_access_to_this_section}

@@ -115,9 +115,9 @@ export const ProductCard = memo(function ProductCard({
           : { border: `1px solid ${withOpacity(secondary, 0.13)}` }),
       }}
     >
+      {/* Named by what it shows: the name, then the price and the unit. */}
       <ButtonBase
         component="div"
-        aria-label={product.name ?? ''}
         onClick={() => openProduct(navigator, product, heroTag)}
         sx={{
           width: '100%',

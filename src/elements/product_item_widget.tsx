@@ -9,7 +9,15 @@ import { customBoxShadow } from './custom_box_shadow';
 import { NetworkImage } from './network_image';
 import { PriceText } from './price_text';
 import { isDrawable, openProduct, UnitChip } from './product_card';
-import { focusColor, primaryColor, secondaryColor, withOpacity } from './theme_roles';
+import {
+  focusColor,
+  greyTextColor,
+  MARK_BACKGROUND,
+  markTextColor,
+  primaryColor,
+  secondaryColor,
+  withOpacity,
+} from './theme_roles';
 
 /** Every character that has a meaning in a pattern, so that a typed term matches only itself. */
 const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|/]/g;
@@ -27,7 +35,11 @@ export function highlightParts(text: string, term: string | null | undefined): R
     const start = match.index;
     if (start > last) parts.push(text.slice(last, start));
     parts.push(
-      <Box component="mark" key={start} sx={{ bgcolor: 'yellow', color: 'inherit', p: 0 }}>
+      <Box
+        component="mark"
+        key={start}
+        sx={(theme) => ({ bgcolor: MARK_BACKGROUND, color: markTextColor(theme), p: 0 })}
+      >
         {match[0]}
       </Box>,
     );
@@ -119,7 +131,7 @@ export const ProductItemWidget = memo(function ProductItemWidget({
           component="p"
           sx={{
             ...theme.typography.caption,
-            color: '#757575',
+            color: greyTextColor(theme),
             m: 0,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

@@ -62,9 +62,10 @@ export const ProductsCarouselItemWidget = memo(function ProductsCarouselItemWidg
   const navigator = useNavigator();
   if (!isDrawable(product)) return null;
   return (
+    // Named by what it shows, the name first: the name comes first in the markup and is drawn
+    // under the picture.
     <ButtonBase
       onClick={() => openProduct(navigator, product, heroTag)}
-      aria-label={product.name ?? ''}
       sx={{
         flexShrink: 0,
         display: 'flex',
@@ -74,6 +75,24 @@ export const ProductsCarouselItemWidget = memo(function ProductsCarouselItemWidg
         ...tileRipple(theme),
       }}
     >
+      <Box
+        sx={{
+          ...theme.typography.h6,
+          order: 2,
+          width: ITEM_WIDTH,
+          ml: `${marginStart}px`,
+          mr: '20px',
+          color: hintColor(theme),
+          fontWeight: 500,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textAlign: 'start',
+          maskImage: 'linear-gradient(to right, #000 80%, transparent)',
+          WebkitMaskImage: 'linear-gradient(to right, #000 80%, transparent)',
+        }}
+      >
+        {product.name ?? ''}
+      </Box>
       <Box sx={{ position: 'relative', ml: `${marginStart}px`, mr: '20px' }}>
         <NetworkImage
           src={product.image?.thumb}
@@ -103,24 +122,7 @@ export const ProductsCarouselItemWidget = memo(function ProductsCarouselItemWidg
           />
         </Box>
       </Box>
-      <Box sx={{ height: 5 }} />
-      <Box
-        sx={{
-          ...theme.typography.h6,
-          width: ITEM_WIDTH,
-          ml: `${marginStart}px`,
-          mr: '20px',
-          color: hintColor(theme),
-          fontWeight: 500,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textAlign: 'start',
-          maskImage: 'linear-gradient(to right, #000 80%, transparent)',
-          WebkitMaskImage: 'linear-gradient(to right, #000 80%, transparent)',
-        }}
-      >
-        {product.name ?? ''}
-      </Box>
+      <Box sx={{ height: 5, order: 1 }} />
     </ButtonBase>
   );
 });

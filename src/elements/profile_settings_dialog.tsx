@@ -4,7 +4,8 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import { useTheme } from '@mui/material/styles';
-import { User } from '../models/user';
+import { NAME_MAX_LENGTH, User } from '../models/user';
+import { useLengthLimit } from '../helpers/formatters';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { EditDialogButton, FormDialogActions } from './edit_dialog_button';
 import { Trans } from '../l10n/trans';
@@ -27,6 +28,7 @@ function ProfileForm({ user, onChanged }: ProfileSettingsDialogProps) {
   const route = useRoute();
   const trans = Trans.of();
   const [name, setName] = useState(user.name ?? '');
+  const nameField = useLengthLimit(NAME_MAX_LENGTH, name, setName);
   const phone = user.phone ?? '';
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -67,7 +69,8 @@ function ProfileForm({ user, onChanged }: ProfileSettingsDialogProps) {
         label={trans.full_name}
         placeholder={trans.john_doe}
         value={name}
-        onChange={(event) => setName(event.target.value)}
+        onChange={nameField.onChange}
+        inputRef={nameField.inputRef}
         error={checked && !nameValid}
         helperText={checked && !nameValid ? trans.not_a_valid_full_name : undefined}
         sx={{ mb: 2 }}
@@ -92,5 +95,10 @@ function ProfileForm({ user, onChanged }: ProfileSettingsDialogProps) {
 
 /** The "edit" button of the profile settings and the dialog it opens. */
 export function ProfileSettingsDialog({ user, onChanged }: ProfileSettingsDialogProps) {
-  return <EditDialogButton form={() => <ProfileForm user={user} onChanged={onChanged} />} />;
+  return (
+    <EditDialogButton
+      form={() => <ProfileForm user={user} onChanged={onChanged} />}
+      label={Trans.of().profile_settings}
+    />
+  );
 }

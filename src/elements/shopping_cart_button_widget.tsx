@@ -9,12 +9,27 @@ import { currentUser } from '../repository/user_repository';
 import { RouteArgument } from '../models/route_argument';
 import { Trans } from '../l10n/trans';
 import { secondaryColor } from './theme_roles';
+import { VisuallyHidden } from './visually_hidden';
 
 export const CART_ICON = 'assets/img/cart_icon.png';
 
 // MUI draws the ring in a 44-unit box: this makes a 2.5 px stroke at the given size.
 export function ringThickness(size: number): number {
   return (2.5 * 44) / size;
+}
+
+/**
+ * The unseen word that, after a cart button's number of lines, names the button: the name
+ * starts with what the button shows.
+ */
+export function CartWord() {
+  // The space stays outside: a reader trims the hidden word's own text.
+  return (
+    <>
+      {' '}
+      <VisuallyHidden>{Trans.of().cart}</VisuallyHidden>
+    </>
+  );
 }
 
 /** The cart button of app bars: the cart picture with the number of lines on its badge. */
@@ -47,7 +62,6 @@ export function ShoppingCartButtonWidget() {
   return (
     <Button
       variant="text"
-      aria-label={Trans.of().cart}
       onClick={open}
       sx={{ minWidth: 0, p: 0, position: 'relative', display: 'inline-grid' }}
     >
@@ -92,6 +106,7 @@ export function ShoppingCartButtonWidget() {
           </Box>
         </Box>
       ) : null}
+      <CartWord />
     </Button>
   );
 }

@@ -9,7 +9,7 @@ import { useNotifier } from '../platform/notifier';
 import { CartController, useCartSelector } from '../controllers/cart_controller';
 import { currentUser } from '../repository/user_repository';
 import { Trans } from '../l10n/trans';
-import { ringThickness } from './shopping_cart_button_widget';
+import { CartWord, ringThickness } from './shopping_cart_button_widget';
 
 export interface ShoppingCartFloatButtonWidgetProps {
   iconColor: string;
@@ -56,7 +56,6 @@ export function ShoppingCartFloatButtonWidget({ iconColor }: ShoppingCartFloatBu
   return (
     <Button
       variant="text"
-      aria-label={Trans.of().cart}
       onClick={open}
       sx={{
         minWidth: 0,
@@ -90,6 +89,7 @@ export function ShoppingCartFloatButtonWidget({ iconColor }: ShoppingCartFloatBu
       >
         {guest ? 0 : lines}
       </Box>
+      <CartWord />
     </Button>
   );
 }

@@ -1,4 +1,4 @@
-import { alpha, darken, type Theme } from '@mui/material/styles';
+import { alpha, darken, lighten, type Theme } from '@mui/material/styles';
 
 // The app's colour roles on the MUI theme. The root view's theme fills these slots:
 // primary colour (white, or #111111 in dark) -> background.paper; the secondary colour (the
@@ -59,4 +59,48 @@ export function mainSurfaceColor(theme: Theme): string {
  */
 export function canceledColor(theme: Theme): string {
   return theme.palette.error.main;
+}
+/** The green of good news (a market open, one that delivers), readable on cards in either theme. */
+export function successTextColor(theme: Theme): string {
+  return theme.palette.success.main;
+}
+
+/** The red of refusals and of leaving (cancel, log out), readable on cards in either theme. */
+export function dangerTextColor(theme: Theme): string {
+  return theme.palette.error.main;
+}
+
+/** The mark of a searched term in the results. */
+export const MARK_BACKGROUND = '#ffff00';
+
+/** The marked term's text: it must read on the yellow mark whatever the theme's text colour. */
+export function markTextColor(theme: Theme): string {
+  return theme.palette.getContrastText(MARK_BACKGROUND);
+}
+
+/** Grey small text (a product's description): a lighter grey on the dark cards. */
+export function greyTextColor(theme: Theme): string {
+  return theme.palette.mode === 'dark' ? theme.palette.grey[500] : theme.palette.grey[600];
+}
+
+/**
+ * A control that is not ready yet but still answers a tap (it says what is missing): greyed,
+ * with text that can be read.
+ */
+export function inactiveControlColors(theme: Theme): { background: string; text: string } {
+  return { background: theme.palette.action.disabledBackground, text: theme.palette.text.primary };
+}
+
+/** A message that stays in the background (an empty list, an order sent): faded, yet readable. */
+export function fadedTextColor(theme: Theme): string {
+  return withOpacity(hintColor(theme), 0.8);
+}
+
+/**
+ * The cards drawn behind a card (the saved payment card's summary): the primary colour at 80 %
+ * on the light page; on the dark page that colour vanishes, so a lighter shade of it stands in.
+ */
+export function backCardColor(theme: Theme): string {
+  const paper = primaryColor(theme);
+  return theme.palette.mode === 'dark' ? lighten(paper, 0.15) : withOpacity(paper, 0.8);
 }

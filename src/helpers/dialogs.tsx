@@ -5,13 +5,15 @@ import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
 import { navigatorKey } from '../repository/settings_repository';
 import { useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
-import { hintColor, primaryColor } from '../elements/theme_roles';
+import {
+  dangerTextColor,
+  hintColor,
+  primaryColor,
+  successTextColor,
+} from '../elements/theme_roles';
 
 /** The surface of the app's alert dialogs. */
 export const DIALOG_PAPER = { borderRadius: 20, elevation: 9 } as const;
-
-/** The green of the dialogs' confirming button. */
-export const DIALOG_GREEN = '#4caf50';
 
 function MessageDialog({ message, title }: { message: string; title?: string | undefined }) {
   const theme = useTheme();
@@ -29,7 +31,7 @@ function MessageDialog({ message, title }: { message: string; title?: string | u
         <Button
           variant="text"
           onClick={() => route && navigator.removeRoute(route, true)}
-          sx={{ color: DIALOG_GREEN, fontSize: 18, textTransform: 'none' }}
+          sx={{ color: successTextColor(theme), fontSize: 18, textTransform: 'none' }}
         >
           {Trans.of().ok}
         </Button>
@@ -53,11 +55,9 @@ export async function showMessageDialog(
     barrierDismissible: options.barrierDismissible ?? true,
     ...(options.backDismissible === undefined ? {} : { backDismissible: options.backDismissible }),
     paper: DIALOG_PAPER,
+    label: options.title ?? message,
   });
 }
-
-/** The red of the dialogs' cancelling button. */
-export const DIALOG_RED = '#f44336';
 
 function QuestionDialog({ question, cancel }: { question: string; cancel?: string | undefined }) {
   const theme = useTheme();
@@ -72,14 +72,14 @@ function QuestionDialog({ question, cancel }: { question: string; cancel?: strin
         <Button
           variant="text"
           onClick={() => close(false)}
-          sx={{ color: DIALOG_RED, fontSize: 18, textTransform: 'none' }}
+          sx={{ color: dangerTextColor(theme), fontSize: 18, textTransform: 'none' }}
         >
           {cancel ?? trans.cancel}
         </Button>
         <Button
           variant="text"
           onClick={() => close(true)}
-          sx={{ color: DIALOG_GREEN, fontSize: 18, textTransform: 'none' }}
+          sx={{ color: successTextColor(theme), fontSize: 18, textTransform: 'none' }}
         >
           {trans.yes}
         </Button>
@@ -104,6 +104,7 @@ export async function showQuestionDialog(
     {
       barrierDismissible: true,
       paper: DIALOG_PAPER,
+      label: question,
     },
   );
   return answer === true;

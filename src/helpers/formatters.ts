@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ChangeEvent } from 'react';
+import { useCallback, useMemo, useRef, type ChangeEvent } from 'react';
 
 /** A range of UTF-16 offsets; -1 in both ends means "none". */
 export interface TextRange {
@@ -151,6 +151,19 @@ export function useTextInputFormatters<
   );
 
   return { inputRef, onChange: handleChange };
+}
+
+/** A controlled text input cut at `maxLength` characters as a reader counts them. */
+export function useLengthLimit<E extends HTMLInputElement | HTMLTextAreaElement = HTMLInputElement>(
+  maxLength: number,
+  value: string,
+  onChange: (text: string) => void,
+) {
+  const formatters = useMemo(
+    () => [new ModifiedLengthLimitingTextInputFormatter(maxLength)],
+    [maxLength],
+  );
+  return useTextInputFormatters<E>(formatters, value, onChange);
 }
 
 /** Keeps only the digits 0-9; the caret stays after the same kept character. */

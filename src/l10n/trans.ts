@@ -786,6 +786,10 @@ export class Trans {
     return text('verify_your_internet_connection');
   }
 
+  get welcome(): string {
+    return text('welcome');
+  }
+
   get wrong_email_or_password(): string {
     return text('wrong_email_or_password');
   }

@@ -3,6 +3,9 @@ import { firstImage, isJsonObject, mapText, text, textOf, valueAt } from './json
 import { keyLanguage } from './key_language';
 import type { Media } from './media';
 
+/** The most a name box (sign-up, profile) takes, in characters as a reader counts them. */
+export const NAME_MAX_LENGTH = 100;
+
 /**
  * The customer's profile as the backend sends it, and the app's session. A user without an
  * `apiToken` is a guest; `new User()` is an unset record.

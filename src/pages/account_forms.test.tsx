@@ -3,7 +3,7 @@ import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http
 import { installFakePreferences } from '../platform/preferences';
 import { installFakePush } from '../platform/push';
 import { installFakeSmsCode } from '../platform/sms_code';
-import { User } from '../models/user';
+import { NAME_MAX_LENGTH, User } from '../models/user';
 import { currentUser } from '../repository/user_repository';
 import { elapse, mountAccountPages, type TestRoutes } from './account_test_host';
 import { ForgetPasswordWidget } from './forget_password';
@@ -78,6 +78,17 @@ describe('sign-up', () => {
     await tap("Let's go");
     expect(screen.queryAllByText('Should be more than 3 letters')).toHaveLength(refused);
     expect(requestsTo('register')).toHaveLength(refused === 0 ? 1 : 0);
+  });
+
+  it('each name box keeps as many characters as the backend takes', async () => {
+    await mountAccountPages(ROUTES, '/SignUp');
+    const pasted = 'Abdulrahman '.repeat(20);
+    for (const label of ['Full Name', 'Last name']) {
+      type(label, pasted);
+      expect(screen.getByLabelText(label, { selector: 'input' })).toHaveValue(
+        pasted.slice(0, NAME_MAX_LENGTH),
+      );
+    }
   });
 
   it('sends "First Last" with the checked number and opens Home as the only page', async () => {

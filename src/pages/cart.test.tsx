@@ -53,12 +53,6 @@ const shownMessages = () => screen.queryAllByRole('status').map((bar) => bar.tex
 describe('the checkout control', () => {
   it.each<[string, () => void, (string | undefined)[], string | undefined]>([
     [
-      'a guest signs in first',
-      () => (currentUser.value = new User()),
-      ['/Home', '/Cart', '/MobileVerification'],
-      undefined,
-    ],
-    [
       'a bare map position asks for an address',
       () =>
         (deliveryAddress.value = Address.fromJSON({ address: 'Here', latitude: 1, longitude: 2 })),
@@ -90,6 +84,14 @@ describe('the checkout control', () => {
     expect(stackOf(navigator)).toEqual(stack);
     expect(shop.checks()).toHaveLength(stack.includes('/OrderSuccess') ? 1 : 0);
     if (message) expect(shownMessages()).toEqual([message]);
+  });
+
+  it('a guest is asked to sign in and the cart is not asked for', async () => {
+    currentUser.value = new User();
+    await openCart();
+    expect(screen.getByText('You must sign-in to access to this section')).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Place order' })).toBeNull();
+    expect(shop.fake.requests).toEqual([]);
   });
 
   it('a failed first load says to check the connection, never that the cart is empty', async () => {
@@ -129,6 +131,17 @@ describe('the lines and totals', () => {
 });
 
 describe('the promo code', () => {
+  it('"Apply" is disabled until a code is typed, for without one it has nothing to send', async () => {
+    await openCart();
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    fireEvent.change(screen.getByLabelText('Promocode (optional)'), { target: { value: '  ' } });
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeDisabled();
+    fireEvent.change(screen.getByLabelText('Promocode (optional)'), {
+      target: { value: 'PETS10' },
+    });
+    expect(screen.getByRole('button', { name: 'Apply' })).toBeEnabled();
+  });
+
   it.each<[string, (cart: ReturnType<typeof sharedCart>) => Promise<void>, string | undefined]>([
     ['an accepted code goes with its discount', async () => {}, 'PETS10'],
     [

@@ -19,11 +19,18 @@ import {
 } from '../controllers/cart_controller';
 import { isOrderAddress } from '../controllers/order_attempts';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { CartItemWidget } from '../elements/cart_item_widget';
 import { showDeliveryAddressSheet } from '../elements/delivery_address_sheet';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
-import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import {
+  fadedTextColor,
+  inactiveControlColors,
+  primaryColor,
+  secondaryColor,
+  withOpacity,
+} from '../elements/theme_roles';
 import { customBoxShadow } from '../elements/custom_box_shadow';
 import { TotalsPanel } from '../elements/totals_panel';
 import { Helper } from '../helpers/helper';
@@ -67,7 +74,15 @@ export interface CartWidgetProps {
 }
 
 /** The cart: its lines, where they go, the promo code, the totals and the way to checkout. */
-export function CartWidget(_props: CartWidgetProps) {
+export function CartWidget(props: CartWidgetProps) {
+  return (
+    <SignedInOnly title={Trans.of().cart}>
+      <CartPage {...props} />
+    </SignedInOnly>
+  );
+}
+
+function CartPage(_props: CartWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const cart = useCartController();
@@ -86,6 +101,10 @@ export function CartWidget(_props: CartWidgetProps) {
   const minimumOrder = market?.minimumOrder ?? 0;
   const addressUsable = isOrderAddress(address);
   const inactive = !addressUsable || market?.isClosed === true || cart.subTotal < minimumOrder;
+  // Greyed while not ready, yet it still answers (it says what is missing): readable greys.
+  const checkoutColors = inactive
+    ? inactiveControlColors(theme)
+    : { background: secondaryColor(theme), text: primaryColor(theme) };
 
   const showOnPage = (content: string) =>
     pageKey.showSnackBar({ content, duration: PAGE_SNACK_BAR_MS });
@@ -238,15 +257,13 @@ export function CartWidget(_props: CartWidgetProps) {
               borderRadius: 50,
               py: 1.2,
               fontSize: 18,
-              color: primaryColor(theme),
-              bgcolor: inactive ? withOpacity('#9e9e9e', 0.5) : secondaryColor(theme),
-              '&:hover': {
-                bgcolor: inactive ? withOpacity('#9e9e9e', 0.6) : secondaryColor(theme),
-              },
+              color: checkoutColors.text,
+              bgcolor: checkoutColors.background,
+              '&:hover': { bgcolor: checkoutColors.background },
             }}
           >
             {cart.cartBusy ? (
-              <CircularProgress size={24} sx={{ color: primaryColor(theme) }} />
+              <CircularProgress size={24} sx={{ color: checkoutColors.text }} />
             ) : (
               texts.checkout
             )}
@@ -364,7 +381,8 @@ function PromoBox({
       ) : (
         <ButtonBase
           onClick={onApply}
-          disabled={checking}
+          // Without a code it has nothing to send.
+          disabled={checking || !active}
           sx={{
             borderRadius: 50,
             px: 2,
@@ -408,7 +426,11 @@ function CartLoadFailed() {
       }}
     >
       <WifiOff sx={{ fontSize: 70, color: secondaryColor(theme) }} />
-      <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.6 }}>
+      <Typography
+        variant="h3"
+        component="p"
+        sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
+      >
         {Trans.of().verify_your_internet_connection}
       </Typography>
     </Box>

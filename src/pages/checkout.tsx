@@ -6,6 +6,7 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { useTheme } from '@mui/material/styles';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ConnectionRetry } from '../elements/connection_retry';
 import { CreditCardsWidget } from '../elements/credit_cards_widget';
@@ -24,6 +25,14 @@ import { deliveryAddress } from '../repository/settings_repository';
 
 /** The card checkout: the cart's totals and the saved card; confirming places a card order. */
 export function CheckoutWidget() {
+  return (
+    <SignedInOnly title={Trans.of().checkout}>
+      <CheckoutPage />
+    </SignedInOnly>
+  );
+}
+
+function CheckoutPage() {
   const theme = useTheme();
   const navigator = useNavigator();
   // Loads the lines only: the confirmation places the order.

@@ -10,6 +10,7 @@ import { useNavigator } from '../platform/navigator';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { DeliveryPickupController } from '../controllers/delivery_pickup_controller';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { MethodCard } from '../elements/payment_method_list_item_widget';
 import { PageAppBar } from '../elements/page_app_bar';
 import { hintColor } from '../elements/theme_roles';
@@ -17,6 +18,14 @@ import { MethodCards, MethodHeader } from './payment_methods';
 
 /** How the order is handed over: paid on pickup, or delivered when the cart can be. */
 export function DeliveryPickupWidget() {
+  return (
+    <SignedInOnly title={Trans.of().delivery_or_pickup}>
+      <DeliveryPickupPage />
+    </SignedInOnly>
+  );
+}
+
+function DeliveryPickupPage() {
   const theme = useTheme();
   const navigator = useNavigator();
   const controller = useController(() => new DeliveryPickupController());

@@ -14,7 +14,7 @@ import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { isDrawable, openProduct, tileRipple } from '../elements/product_card';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
-import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { fadedTextColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
 import { App } from '../helpers/screen_size';
 import { Trans } from '../l10n/trans';
 import type { Favorite as FavoriteRecord } from '../models/favorite';
@@ -168,7 +168,11 @@ export function EmptyFavoritesWidget() {
       <Box sx={{ width: 150, height: 110, display: 'flex', justifyContent: 'center' }}>
         <Favorite sx={{ fontSize: 70, color: secondaryColor(theme) }} />
       </Box>
-      <Typography variant="h4" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.4 }}>
+      <Typography
+        variant="h4"
+        component="p"
+        sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
+      >
         {Trans.of().dont_have_any_item_in_the_favorite_list}
       </Typography>
     </Box>

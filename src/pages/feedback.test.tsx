@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackWidget } from './feedback';
 import { mountWithNavigator } from '../elements/test_host';
 import { User } from '../models/user';
-import { installFakeHttp, type FakeHttp } from '../platform/http';
+import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
 import { currentUser } from '../repository/user_repository';
 import { navigatorKey } from '../repository/settings_repository';
 
@@ -15,7 +15,7 @@ const send = () =>
   act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Send' })));
 const type = (text: string) =>
   act(async () => void fireEvent.change(field(), { target: { value: text } }));
-const sent = () => http.requests.filter((request) => request.url.endsWith('/feedbacks'));
+const sent = () => http.requests.filter((request) => /\/feedbacks(\?|$)/.test(request.url));
 
 beforeEach(async () => {
   http = installFakeHttp();
@@ -40,7 +40,7 @@ describe('the feedback page', () => {
   it('sends once while a send runs, then empties the field and thanks', async () => {
     http.on(
       'POST',
-      /\/feedbacks$/,
+      /\/feedbacks(\?|$)/,
       () =>
         new Promise((resolve) => {
           release = () =>
@@ -51,7 +51,11 @@ describe('the feedback page', () => {
     await send();
     await send();
     expect(sent()).toHaveLength(1);
-    expect(JSON.parse(sent()[0]!.body!)).toEqual({ review: 'Fast delivery', user_id: '1' });
+    expect(JSON.parse(sent()[0]!.body!)).toEqual({
+      review: 'Fast delivery',
+      user_id: '1',
+      idempotency_key: expect.any(String),
+    });
     await act(async () => release());
     expect(field().value).toBe('');
     expect(screen.getByText('Your feedback submitted successfully')).toBeInTheDocument();
@@ -61,11 +65,44 @@ describe('the feedback page', () => {
     ['no connection', { networkError: true }],
     ['a refused send', { status: 500, body: { success: false, message: 'Server Error' } }],
   ])('after %s keeps the text and says to check the connection', async (_name, reply) => {
-    http.on('POST', /\/feedbacks$/, reply);
+    http.on('POST', /\/feedbacks(\?|$)/, reply);
     await type('The app is great');
     await send();
     expect(field().value).toBe('The app is great');
     expect(screen.getByText('Verify your internet connection')).toBeInTheDocument();
     expect(screen.queryByText('Your feedback submitted successfully')).toBeNull();
+  });
+
+  it.each<[string, FakeReply, string, boolean]>([
+    [
+      'the same text sent again after a failure keeps its key',
+      { networkError: true },
+      'Great app',
+      true,
+    ],
+    [
+      'an edited text after a failure is another feedback',
+      { networkError: true },
+      'Great app!',
+      false,
+    ],
+    [
+      'the same text after a sent one is another feedback',
+      { body: { success: true, data: { review: 'Great app', user_id: 1 } } },
+      'Great app',
+      false,
+    ],
+  ])('%s', async (_name, firstReply, second, sameKey) => {
+    http.on('POST', /\/feedbacks(\?|$)/, firstReply);
+    await type('Great app');
+    await send();
+    http.on('POST', /\/feedbacks(\?|$)/, { body: { success: true, data: { review: second } } });
+    await type(second);
+    await send();
+    const [first, again] = sent().map(
+      (request) => (JSON.parse(request.body!) as Record<string, unknown>)['idempotency_key'],
+    );
+    expect(first).toEqual(expect.any(String));
+    expect(again === first).toBe(sameKey);
   });
 });

@@ -7,10 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { FeedbackController } from '../controllers/feedback_controller';
-import {
-  ModifiedLengthLimitingTextInputFormatter,
-  useTextInputFormatters,
-} from '../helpers/formatters';
+import { useLengthLimit } from '../helpers/formatters';
 import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { secondaryColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
@@ -20,8 +17,6 @@ export const FEEDBACK_MAX_LENGTH = 1000;
 
 /** The empty field's notice, the same in every language. */
 export const WRITE_YOUR_FEEDBACK = 'Write your feedback';
-
-const formatters = [new ModifiedLengthLimitingTextInputFormatter(FEEDBACK_MAX_LENGTH)];
 
 /** One free text for the market's team ("/Feedback"). */
 export function FeedbackWidget() {
@@ -35,7 +30,7 @@ export function FeedbackWidget() {
     setError(null);
     controller.feedback.review = value;
   };
-  const field = useTextInputFormatters(formatters, text, change);
+  const field = useLengthLimit(FEEDBACK_MAX_LENGTH, text, change);
 
   const send = async () => {
     if (controller.sending) return;

@@ -140,9 +140,9 @@ function HomeAppBar({ onAddressSheetClosed }: { onAddressSheetClosed: () => void
       component="header"
       sx={{ display: 'flex', alignItems: 'center', minHeight: 80, pt: '4px', gap: 1 }}
     >
+      {/* Named by its two lines, as they read. */}
       <ButtonBase
         onClick={chooseAddress}
-        aria-label={`${texts.deliver_to} ${place || texts.unknown}`}
         sx={{
           width: 210,
           flexShrink: 1,

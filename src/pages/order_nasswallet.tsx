@@ -26,11 +26,12 @@ import {
 import type { RouteArgument } from '../models/route_argument';
 import { walletAmount } from '../repository/nasswallet_repository';
 import { backLabel } from '../elements/back_button_widget';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { MoneyRow, TotalsPanel } from '../elements/totals_panel';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
 import { PageAppBar } from '../elements/page_app_bar';
-import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { fadedTextColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
 import { WALLET_PAGE_TITLE } from './nasswallet';
 
 const GREEN = '#43a047';
@@ -51,7 +52,15 @@ export interface OrderNasswalletWidgetProps {
 }
 
 /** Places the order to be paid with the wallet, then opens the wallet's checkout for it. */
-export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetProps) {
+export function OrderNasswalletWidget(props: OrderNasswalletWidgetProps) {
+  return (
+    <SignedInOnly title={WALLET_PAGE_TITLE}>
+      <OrderNasswalletPage {...props} />
+    </SignedInOnly>
+  );
+}
+
+function OrderNasswalletPage({ routeArgument }: OrderNasswalletWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const method =
@@ -94,7 +103,11 @@ export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetPr
         role="alert"
         sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}
       >
-        <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.7 }}>
+        <Typography
+          variant="h3"
+          component="p"
+          sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
+        >
           {view === 'loadFailed' ? texts.verify_your_internet_connection : controller.refusal}
         </Typography>
       </Box>
@@ -166,12 +179,17 @@ export function OrderNasswalletWidget({ routeArgument }: OrderNasswalletWidgetPr
             <Typography
               role="alert"
               variant="h3"
+              component="p"
               sx={{ fontWeight: 300, textAlign: 'center', color: 'error.main' }}
             >
               {controller.failure}
             </Typography>
           ) : (
-            <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.4 }}>
+            <Typography
+              variant="h3"
+              component="p"
+              sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
+            >
               {settled
                 ? texts.your_order_has_been_successfully_submitted
                 : texts.your_order_has_been_received_successfully_please}

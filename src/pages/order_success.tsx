@@ -10,11 +10,12 @@ import { OrderAttempts } from '../controllers/order_attempts';
 import { CheckoutController } from '../controllers/checkout_controller';
 import { ORDERS_TAB } from '../controllers/tab_host';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { CheckoutSuccessImage } from '../elements/checkout_success_image';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { MoneyRow, TotalsPanel } from '../elements/totals_panel';
 import { EmptyCartWidget } from '../elements/empty_cart_widget';
-import { primaryColor, secondaryColor } from '../elements/theme_roles';
+import { fadedTextColor, primaryColor, secondaryColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
 import { CASH_ON_DELIVERY, CREDIT_CARD_GATEWAY, PAY_ON_PICKUP, Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
@@ -59,7 +60,15 @@ export interface OrderSuccessWidgetProps {
  * opened any other way it first runs the checkout's gates and the order check. Either way one
  * checkout sends one order, and a page that comes back to it shows how it went.
  */
-export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
+export function OrderSuccessWidget(props: OrderSuccessWidgetProps) {
+  return (
+    <SignedInOnly title={Trans.of().confirmation}>
+      <OrderSuccessPage {...props} />
+    </SignedInOnly>
+  );
+}
+
+function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const { method, promo, discount } = readConfirmationArgument(routeArgument?.param);
@@ -95,7 +104,11 @@ export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
           px: 3,
         }}
       >
-        <Typography variant="h3" sx={{ fontWeight: 300, textAlign: 'center', opacity: 0.7 }}>
+        <Typography
+          variant="h3"
+          component="p"
+          sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
+        >
           {view === 'loadFailed' ? texts.verify_your_internet_connection : controller.refusal}
         </Typography>
       </Box>
@@ -125,6 +138,7 @@ export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
             <Typography
               role="alert"
               variant="h3"
+              component="p"
               sx={{ fontWeight: 300, textAlign: 'center', color: 'error.main' }}
             >
               {controller.failure}
@@ -132,12 +146,14 @@ export function OrderSuccessWidget({ routeArgument }: OrderSuccessWidgetProps) {
           ) : (
             <Typography
               variant="h3"
+              component="p"
               aria-hidden={!stored || undefined}
               sx={{
                 fontWeight: 300,
                 textAlign: 'center',
+                color: fadedTextColor(theme),
                 visibility: stored ? 'visible' : 'hidden',
-                opacity: stored ? 0.4 : 0,
+                opacity: stored ? 1 : 0,
                 transition: 'opacity 500ms',
               }}
             >

@@ -5,7 +5,17 @@ import { installFakeAppExit, type FakeAppExit } from '../platform/app_exit';
 import { resetLayers } from '../platform/layer';
 import { RouteArgument } from '../models/route_argument';
 import { RouteGenerator } from '../route_generator';
-import { openTabHost, registerTabPage } from '../controllers/tab_host';
+import {
+  FAVORITES_TAB,
+  HOME_TAB,
+  openTabHost,
+  registerTabPage,
+  resetToTabHost,
+} from '../controllers/tab_host';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { User } from '../models/user';
+import { currentUser } from '../repository/user_repository';
+import { installShop, mountApp, resetShop, settle, type Shop } from '../test/shop';
 
 // Small stand-ins for the sections' pages, each with state of its own.
 function tabPage(label: string) {
@@ -134,5 +144,60 @@ describe('tab host', () => {
     await act(async () => openTabHost(navigator, 0));
     expect(navigator.routes.map((route) => route.name)).toEqual(['/Pages']);
     expect(await screen.findByText('orders 0')).toBeVisible();
+  });
+});
+
+describe('the shared cart at the tab host', () => {
+  let shop: Shop;
+
+  function Home() {
+    return <ShoppingCartButtonWidget />;
+  }
+
+  beforeAll(() => {
+    registerTabPage(HOME_TAB, Home);
+    registerTabPage(FAVORITES_TAB, tabPage('favorites'));
+  });
+  afterAll(() => [HOME_TAB, FAVORITES_TAB].forEach((index) => registerTabPage(index, null)));
+
+  beforeEach(() => {
+    shop = installShop();
+  });
+  afterEach(() => {
+    resetShop();
+    resetLayers();
+    currentUser.value = new User();
+  });
+
+  const cartLoads = () =>
+    shop.fake.requests.filter((r) => r.method === 'GET' && r.url.includes('api/carts')).length;
+
+  it('a signed-in start loads the lines once: the badge counts them, and tab switches or a rebuild load nothing more', async () => {
+    // Under StrictMode, whose doubled effects must not load twice.
+    const navigator = await mountApp(true);
+    await act(async () => openTabHost(navigator, HOME_TAB));
+    await settle();
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Favorites' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Home' })));
+    await act(async () => openTabHost(navigator, HOME_TAB));
+    await settle();
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+    expect(cartLoads()).toBe(1);
+  });
+
+  it('a guest start loads nothing; the sign-in after it opens a host that loads the lines', async () => {
+    currentUser.value = new User();
+    const navigator = await mountApp();
+    await act(async () => openTabHost(navigator, HOME_TAB));
+    await settle();
+    expect(cartLoads()).toBe(0);
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+
+    currentUser.value = Object.assign(new User(), { id: '1', apiToken: 'tok_1' });
+    await act(async () => resetToTabHost(navigator, HOME_TAB));
+    await settle();
+    expect(cartLoads()).toBe(1);
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
   });
 });

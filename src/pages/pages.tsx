@@ -14,6 +14,9 @@ import {
 import { ScaffoldKey, ScaffoldSnackBars } from '../platform/snack_bars';
 import { appExit } from '../platform/app_exit';
 import { attachTabHost, CART_TAB, HOME_TAB, tabIndexOf, tabPage } from '../controllers/tab_host';
+import { CartController } from '../controllers/cart_controller';
+import { getIt } from '../platform/service_locator';
+import { currentUser } from '../repository/user_repository';
 import { BottomTabBar, type TabItem } from '../elements/bottom_tab_bar';
 import { Trans } from '../l10n/trans';
 // Inlined in the script, so that both states of every tab are there when the network is not.
@@ -107,6 +110,15 @@ export function PagesWidget({ currentTab }: PagesWidgetProps) {
     selectTab(CART_TAB);
     // Read once, when the host starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A signed-in host brings the shared cart in once, so that the badges and the product page
+  // count its lines before the cart page is opened. A sign-in opens a fresh host, which loads it.
+  const cartLoaded = useRef(false);
+  useEffect(() => {
+    if (cartLoaded.current || !currentUser.value.apiToken) return;
+    cartLoaded.current = true;
+    void getIt.get(CartController).listenForCarts();
   }, []);
 
   useEffect(() => (route ? attachTabHost(route, selectTab) : undefined), [route, selectTab]);

@@ -10,6 +10,7 @@ import { PaymentMethodList, type PaymentMethod } from '../models/payment_method'
 import { useNotifier } from '../platform/notifier';
 import { setting as settingNotifier } from '../repository/settings_repository';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { PageAppBar } from '../elements/page_app_bar';
 import { PaymentMethodListItemWidget } from '../elements/payment_method_list_item_widget';
 import { SearchBarWidget } from '../elements/search_bar_widget';
@@ -57,6 +58,14 @@ export function MethodCards({ methods }: { methods: readonly PaymentMethod[] }) 
 
 /** The payment choices once an address is chosen: the e-wallet and cash on delivery. */
 export function PaymentMethodsWidget() {
+  return (
+    <SignedInOnly title={Trans.of().payment_mode}>
+      <PaymentMethodsPage />
+    </SignedInOnly>
+  );
+}
+
+function PaymentMethodsPage() {
   const theme = useTheme();
   const setting = useNotifier(settingNotifier);
   const list = shownPaymentMethods(new PaymentMethodList(), setting);

@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { PayPalController } from '../controllers/paypal_controller';
 import { ConnectionRetry } from '../elements/connection_retry';
 import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
+import { SignedInOnly } from '../elements/signed_in_only';
 import { secondaryColor, withOpacity } from '../elements/theme_roles';
 import { trace } from '../helpers/custom_trace';
 import { Trans } from '../l10n/trans';
@@ -24,6 +25,14 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
 
 /** The backend's PayPal checkout; reaching its return address brings the customer to the cart. */
 export function PayPalPaymentWidget() {
+  return (
+    <SignedInOnly title={Trans.of().paypal_payment}>
+      <PayPalPaymentPage />
+    </SignedInOnly>
+  );
+}
+
+function PayPalPaymentPage() {
   const theme = useTheme();
   const navigator = useNavigator();
   const route = useRoute();

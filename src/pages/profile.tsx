@@ -15,7 +15,7 @@ import { SettingsController } from '../controllers/settings_controller';
 import { signOut } from '../controllers/user_controller';
 import { currentUser } from '../repository/user_repository';
 import { setBrightness, setting } from '../repository/settings_repository';
-import { showQuestionDialog, DIALOG_RED } from '../helpers/dialogs';
+import { showQuestionDialog } from '../helpers/dialogs';
 import { trace } from '../helpers/custom_trace';
 import { App } from '../helpers/screen_size';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
@@ -25,7 +25,7 @@ import { DeleteUserWidget } from '../elements/delete_user_widget';
 import { LanguagesBottomSheet } from '../elements/languages_bottom_sheet';
 import { PageAppBar } from '../elements/page_app_bar';
 import { ProfileAvatarWidget } from '../elements/profile_avatar_widget';
-import { focusColor, primaryColor, withOpacity } from '../elements/theme_roles';
+import { dangerTextColor, focusColor, primaryColor, withOpacity } from '../elements/theme_roles';
 import { ContactUsPage } from './contact_us';
 
 function SvgIcon({ name }: { name: string }) {
@@ -219,7 +219,7 @@ export function ProfileWidget() {
             <Box sx={{ height: 8 }} />
             <Tile
               icon={<ExitToApp />}
-              color={DIALOG_RED}
+              color={dangerTextColor(theme)}
               title={guest ? trans.login : trans.log_out}
               onClick={() => void (guest ? signIn() : confirmSignOut())}
             />

@@ -7,7 +7,7 @@ import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http
 import { NavigatorKey } from '../platform/navigator';
 import { installFakePreferences } from '../platform/preferences';
 import { currentUser } from '../repository/user_repository';
-import { ReviewsWidget } from './reviews';
+import { REVIEW_MAX_LENGTH, ReviewsWidget } from './reviews';
 
 const ROOT = 'http://backend.test/';
 const ORDER_URL = `${ROOT}api/orders/101`;
@@ -91,6 +91,16 @@ describe('the reviews page', () => {
     expect(orderLoads()).toHaveLength(1);
   });
 
+  it('a paste of 1200 characters into a review keeps the first 1000', async () => {
+    await open();
+    await screen.findByText('Chicken Treats');
+    const pasted = 'abcdefghij'.repeat(120);
+    type(MARKET_QUESTION, pasted);
+    expect(within(card(MARKET_QUESTION)).getByRole('textbox')).toHaveValue(
+      pasted.slice(0, REVIEW_MAX_LENGTH),
+    );
+  });
+
   it('the third star after the fifth leaves three', async () => {
     await open();
     await screen.findByText('Chicken Treats');
@@ -119,6 +129,7 @@ describe('the reviews page', () => {
       rate: String(star),
       user_id: '1',
       ...subject,
+      idempotency_key: expect.any(String),
     });
   });
 

@@ -19,6 +19,7 @@ import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { useLengthLimit } from '../helpers/formatters';
 import { closeKeyBoard } from '../helpers/helper';
 import { Trans } from '../l10n/trans';
 import type { Review } from '../models/review';
@@ -60,6 +61,9 @@ export function ReviewStars({
   );
 }
 
+/** The most a review's text may hold, in characters as a reader counts them. */
+export const REVIEW_MAX_LENGTH = 1000;
+
 interface ReviewCardProps {
   title: string;
   review: Review;
@@ -84,6 +88,7 @@ function ReviewCard({
 }: ReviewCardProps) {
   const theme = useTheme();
   const trans = Trans.of();
+  const field = useLengthLimit<HTMLTextAreaElement>(REVIEW_MAX_LENGTH, text, onText);
   return (
     <Box
       role="group"
@@ -116,7 +121,8 @@ function ReviewCard({
         multiline
         maxRows={2}
         value={text}
-        onChange={(event) => onText(event.target.value)}
+        onChange={field.onChange}
+        inputRef={field.inputRef}
         placeholder={hint}
         slotProps={{ htmlInput: { 'aria-label': hint, style: { textAlign: 'center' } } }}
       />

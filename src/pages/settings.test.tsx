@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SettingsWidget } from './settings';
 import { mountWithNavigator } from '../elements/test_host';
-import { User } from '../models/user';
+import { NAME_MAX_LENGTH, User } from '../models/user';
 import { installFakeHttp, type FakeHttp } from '../platform/http';
 import { installFakePreferences, type FakePreferences } from '../platform/preferences';
 import { currentUser } from '../repository/user_repository';
@@ -59,6 +59,15 @@ describe('the profile settings', () => {
     expect(currentUser.value.name).toBe('Ali');
     expect(screen.getAllByText('Ali')).not.toHaveLength(0);
     expect(screen.getByText('Profile settings updated successfully')).toBeInTheDocument();
+  });
+
+  it('a pasted name keeps as many characters as the backend takes', async () => {
+    await mountWithNavigator(navigatorKey, () => <SettingsWidget />);
+    await act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Edit' })));
+    const name = within(screen.getByRole('dialog')).getByLabelText('Full Name');
+    const pasted = 'Sara Ahmed '.repeat(20);
+    fireEvent.change(name, { target: { value: pasted } });
+    expect(name).toHaveValue(pasted.slice(0, NAME_MAX_LENGTH));
   });
 
   it.each([

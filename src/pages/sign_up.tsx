@@ -9,7 +9,9 @@ import { UserController, type AccountField } from '../controllers/user_controlle
 import { AccountAppBar } from '../elements/account_app_bar';
 import { RoundedButton } from '../elements/rounded_button';
 import { hintColor } from '../elements/theme_roles';
+import { useLengthLimit } from '../helpers/formatters';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
+import { NAME_MAX_LENGTH } from '../models/user';
 import { Trans } from '../l10n/trans';
 
 export interface SignUpWidgetProps {
@@ -17,6 +19,35 @@ export interface SignUpWidgetProps {
   phone?: string;
   /** The used code page below: leaving sign-up takes it along, back to the number. */
   codePage?: AppRoute | undefined;
+}
+
+/** One of the two name boxes, cut at NAME_MAX_LENGTH. */
+function NameField({
+  controller,
+  name,
+  label,
+}: {
+  controller: UserController;
+  name: AccountField;
+  label: string;
+}) {
+  const trans = Trans.of();
+  const field = useLengthLimit(NAME_MAX_LENGTH, controller.fields[name], (text) =>
+    controller.setField(name, text),
+  );
+  return (
+    <TextField
+      label={label}
+      placeholder={trans.john_doe}
+      value={controller.fields[name]}
+      onChange={field.onChange}
+      inputRef={field.inputRef}
+      error={controller.errors[name] !== undefined}
+      helperText={controller.errors[name] ?? ' '}
+      autoComplete={name === 'firstName' ? 'given-name' : 'family-name'}
+      fullWidth
+    />
+  );
 }
 
 /** The phone sign-in's last step for a new number: first and last name. */
@@ -30,19 +61,6 @@ export function SignUpWidget({ phone, codePage }: SignUpWidgetProps) {
     if (codePage) navigator.removeRoute(codePage);
     return true;
   });
-
-  const field = (name: AccountField, label: string) => (
-    <TextField
-      label={label}
-      placeholder={trans.john_doe}
-      value={controller.fields[name]}
-      onChange={(event) => controller.setField(name, event.target.value)}
-      error={controller.errors[name] !== undefined}
-      helperText={controller.errors[name] ?? ' '}
-      autoComplete={name === 'firstName' ? 'given-name' : 'family-name'}
-      fullWidth
-    />
-  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
@@ -62,8 +80,12 @@ export function SignUpWidget({ phone, codePage }: SignUpWidgetProps) {
         <Typography sx={{ color: hintColor(theme), mb: 2 }}>
           {HardCodedLocale.trans('registerLine')}
         </Typography>
-        {field('firstName', trans.full_name)}
-        {field('lastName', HardCodedLocale.trans('last_name'))}
+        <NameField controller={controller} name="firstName" label={trans.full_name} />
+        <NameField
+          controller={controller}
+          name="lastName"
+          label={HardCodedLocale.trans('last_name')}
+        />
         <RoundedButton type="submit" disabled={controller.busy}>
           {HardCodedLocale.trans('lets_go')}
         </RoundedButton>

@@ -34,7 +34,10 @@ function UpdateDialog() {
 }
 
 function showUpdateDialog(navigator: NavigatorState): void {
-  void navigator.showDialog(() => <UpdateDialog />, { barrierDismissible: false });
+  void navigator.showDialog(() => <UpdateDialog />, {
+    barrierDismissible: false,
+    label: Trans.of().newVersion,
+  });
 }
 
 interface SplashStartUpProps {

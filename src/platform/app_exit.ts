@@ -15,8 +15,8 @@ class CapacitorExit implements AppExit {
 
 class WebExit implements AppExit {
   exit() {
-    // The back-key guard keeps one extra history entry above the app's own.
-    window.history.go(-historyEntriesAdded());
+    if (leaveWeb) leaveWeb();
+    else window.history.go(-1);
   }
 }
 
@@ -27,15 +27,11 @@ export class FakeAppExit implements AppExit {
   }
 }
 
-let addedEntries = 0;
+let leaveWeb: (() => void) | null = null;
 
-/** The back-key wiring tells how many history entries it has pushed above the app's own page. */
-export function setHistoryEntriesAdded(count: number): void {
-  addedEntries = count;
-}
-
-function historyEntriesAdded(): number {
-  return addedEntries + 1;
+/** The back-key wiring knows how many history entries of the app lie above the page's own. */
+export function setWebLeave(leave: (() => void) | null): void {
+  leaveWeb = leave;
 }
 
 const layer = defineLayer<AppExit>(() =>

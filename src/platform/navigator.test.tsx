@@ -1,16 +1,21 @@
 import { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   NavigatorHost,
   NavigatorKey,
   pageRoute,
   setTransitionDuration,
+  useNavigator,
   useWillPop,
   type NavigatorState,
   type RouteFactory,
+  type RoutePreloader,
 } from './navigator';
 import { lazyPage } from '../elements/lazy_page';
+import { historyDepth, installBackKey } from './back_key';
+import { installFakeAppExit, type FakeAppExit } from './app_exit';
+import { resetLayers } from './layer';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -103,6 +108,16 @@ describe('navigator', () => {
     expect(screen.getByText('saved')).toBeInTheDocument();
     await act$(() => key.currentState!.pop());
     await expect(shown).resolves.toBeUndefined();
+  });
+
+  it('names a dialog by its label, and points at no title that is not there', async () => {
+    const { navigator } = await mount();
+    await act$(() =>
+      navigator.showDialog(() => <img alt="" src="offer.png" />, { label: 'Welcome' }),
+    );
+    const dialog = screen.getByRole('dialog', { name: 'Welcome' });
+    const pointedAt = dialog.getAttribute('aria-labelledby');
+    expect(pointedAt === null || document.getElementById(pointedAt) !== null).toBe(true);
   });
 
   it('re-renders the stack in place when the app around it changes', async () => {
@@ -255,5 +270,180 @@ describe('a named push of a page whose code is still loading', () => {
     await act$(() => navigator.pushNamed('/slow'));
     await act$(fail);
     expect(names()).toEqual(['/home', '/slow']);
+  });
+});
+
+describe("the browser's history on the web", () => {
+  function Opener({ name }: { name: string }) {
+    const navigator = useNavigator();
+    return <button onClick={() => void navigator.pushNamed(name)}>open {name}</button>;
+  }
+
+  const table: RouteFactory = (name) => {
+    if (name === '/home') return pageRoute(() => <Opener name="/page" />, { name });
+    if (name === '/page') return pageRoute(() => <Opener name="/guarded" />, { name });
+    if (name === '/guarded')
+      return pageRoute(() => <Guarded allow={() => guardAllows} />, { name });
+    return null;
+  };
+  let guardAllows = true;
+  let exit: FakeAppExit;
+  let uninstall: () => void = () => undefined;
+
+  beforeEach(() => {
+    guardAllows = true;
+    exit = installFakeAppExit();
+    // A fresh load: the entry the test starts on is not one of the app's.
+    window.history.replaceState(null, '');
+  });
+  afterEach(() => {
+    uninstall();
+    resetLayers();
+  });
+
+  /** Lets the browser's traversals and the app's answers to them run out. */
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+  async function start({
+    stale,
+    routeFactory = table,
+    routePreloader,
+  }: { stale?: number; routeFactory?: RouteFactory; routePreloader?: RoutePreloader } = {}) {
+    if (stale !== undefined) window.history.replaceState({ appDepth: stale }, '');
+    const key = new NavigatorKey();
+    render(
+      <NavigatorHost
+        navigatorKey={key}
+        initialRoute="/home"
+        routeFactory={routeFactory}
+        {...(routePreloader ? { routePreloader } : {})}
+      />,
+    );
+    const navigator = await key.whenReady();
+    uninstall = installBackKey(key);
+    const names = () => navigator.routes.map((route) => route.name);
+    const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+    const back = async () => {
+      window.history.back();
+      await settle();
+    };
+    return { navigator, names, tap, back };
+  }
+
+  it('a page opened by a tap has its entry at once, and its back arrow takes the entry away', async () => {
+    const { navigator, names, tap, back } = await start();
+    tap('open /page');
+    // Made in the tap itself: the first page's entry, then the page's.
+    expect(historyDepth()).toBe(2);
+    const entries = window.history.length;
+    await act$(() => navigator.maybePop());
+    await settle();
+    expect(historyDepth()).toBe(1);
+    // The landing of the app's own step back pops nothing more.
+    expect(names()).toEqual(['/home']);
+    tap('open /page');
+    expect(window.history.length).toBe(entries);
+    await back();
+    expect(names()).toEqual(['/home']);
+    expect(historyDepth()).toBe(1);
+  });
+
+  it('each browser back pops one page, and one below the first page leaves the app', async () => {
+    const { names, tap, back } = await start();
+    tap('open /page');
+    tap('open /guarded');
+    expect(historyDepth()).toBe(3);
+    await back();
+    expect(names()).toEqual(['/home', '/page']);
+    await back();
+    expect(names()).toEqual(['/home']);
+    expect(exit.exits).toBe(0);
+    await back();
+    expect(exit.exits).toBe(1);
+  });
+
+  it('a guard that refuses keeps its page, and its entry is put back', async () => {
+    const { names, tap, back } = await start();
+    tap('open /page');
+    tap('open /guarded');
+    guardAllows = false;
+    await back();
+    expect(names()).toEqual(['/home', '/page', '/guarded']);
+    expect(historyDepth()).toBe(3);
+    guardAllows = true;
+    await back();
+    expect(names()).toEqual(['/home', '/page']);
+  });
+
+  it.each([
+    ['a dismissible dialog closes', true, ['/home', '/page']],
+    ['a dialog that must be answered stays', false, ['/home', '/page', undefined]],
+  ])('on back %s', async (_case, dismissible, stack) => {
+    const { navigator, names, tap, back } = await start();
+    tap('open /page');
+    await act$(() =>
+      navigator.showDialog(() => <p>question</p>, { barrierDismissible: dismissible }),
+    );
+    expect(historyDepth()).toBe(3);
+    await back();
+    expect(names()).toEqual(stack);
+    expect(historyDepth()).toBe(stack.length);
+  });
+
+  it("a tap on a page whose code is still loading makes the page's entry in the tap", async () => {
+    let arrive!: () => void;
+    const module = new Promise<Record<string, unknown>>(
+      (resolve) => (arrive = () => resolve({ Slow: () => <p>slow page</p> })),
+    );
+    const Slow = lazyPage<object>(() => module, 'Slow');
+    const { navigator, tap } = await start({
+      routeFactory: (name) =>
+        name === '/slow' ? pageRoute(() => <Slow />, { name }) : table(name, undefined),
+      routePreloader: {
+        preload: () => Slow.preload(),
+        isLoaded: (name) => name !== '/slow' || Slow.isLoaded(),
+      },
+    });
+    tap('open /page');
+    act(() => void navigator.pushNamed('/slow'));
+    expect(historyDepth()).toBe(3);
+    await act$(arrive);
+    expect(screen.getByText('slow page')).toBeVisible();
+    expect(historyDepth()).toBe(3);
+  });
+
+  it('pages opened while the app still steps back are not undone by those steps', async () => {
+    const { navigator, names, tap } = await start();
+    tap('open /page');
+    tap('open /guarded');
+    await act$(() => navigator.showDialog(() => <p>question</p>));
+    // A dialog's answer closes it and its page, and the next page opens at once.
+    act(() => void navigator.pop());
+    act(() => void navigator.pop());
+    tap('open /guarded');
+    await settle();
+    expect(names()).toEqual(['/home', '/page', '/guarded']);
+    expect(historyDepth()).toBe(3);
+    await settle();
+    expect(names()).toEqual(['/home', '/page', '/guarded']);
+  });
+
+  it('a reload on a page deep in the app counts from the entry it reloaded on', async () => {
+    const { names, tap, back } = await start({ stale: 3 });
+    // The reloaded entry stands for the first page; entries below are the earlier run's.
+    tap('open /page');
+    expect(historyDepth()).toBe(4);
+    await back();
+    expect(names()).toEqual(['/home']);
+    expect(exit.exits).toBe(0);
+    await back();
+    expect(exit.exits).toBe(1);
+  });
+
+  it('before any tap or key the app adds no entry, which the browser would skip', async () => {
+    const { navigator } = await start();
+    const before = window.history.length;
+    await act$(() => navigator.pushNamed('/page'));
+    expect(window.history.length).toBe(before);
   });
 });

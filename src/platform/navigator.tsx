@@ -42,6 +42,8 @@ export interface RouteOptions {
 export interface DialogPaper {
   borderRadius?: number;
   elevation?: number;
+  /** The surface is the dialog itself: what screen readers call it. */
+  label?: string;
 }
 
 let nextRouteId = 1;
@@ -160,24 +162,37 @@ export class NavigatorState {
     return this.waitingCount > 0 && !this.draining;
   }
 
-  /** Runs `change` now, or after the changes still waiting, once `ready` has settled. */
-  private inOrder(change: () => void, ready?: Promise<unknown>): void {
+  /** Pushes that wait their turn: each will add a route. */
+  private pushesWaiting = 0;
+
+  /**
+   * Runs `change` now, or after the changes still waiting, once `ready` has settled. A change
+   * that `adds` a route counts in `depth` from the moment it is asked for.
+   */
+  private inOrder(change: () => void, ready?: Promise<unknown>, adds = false): void {
     if (!ready && (this.draining || !this.waiting)) {
       change();
       return;
     }
     this.waitingCount++;
+    if (adds) {
+      this.pushesWaiting++;
+      this.depthChanged();
+    }
     const previous = this.waiting ?? Promise.resolve();
     const next: Promise<void> = previous
       .then(() => ready)
       // A page whose code cannot be had still opens: it says to check the connection.
       .catch(() => undefined)
       .then(() => {
+        if (adds) this.pushesWaiting--;
         this.draining = true;
         try {
           change();
         } finally {
           this.draining = false;
+          // An unknown name adds nothing after all.
+          if (adds) this.depthChanged();
         }
       })
       .catch((error: unknown) => console.error(error))
@@ -196,15 +211,20 @@ export class NavigatorState {
     name: string,
     argument: unknown,
     add: (route: AppRoute<T>) => Promise<T | undefined>,
+    adds = false,
   ): Promise<T | undefined> {
     const loaded = this.routePreloader?.isLoaded(name) ?? true;
     const ready = loaded ? undefined : this.preloadNamed(name);
     let settle!: (result: T | undefined | Promise<T | undefined>) => void;
     const result = new Promise<T | undefined>((resolve) => (settle = resolve));
-    this.inOrder(() => {
-      const route = this.resolve(name, argument);
-      settle(route ? add(route as AppRoute<T>) : undefined);
-    }, ready);
+    this.inOrder(
+      () => {
+        const route = this.resolve(name, argument);
+        settle(route ? add(route as AppRoute<T>) : undefined);
+      },
+      ready,
+      adds,
+    );
     return result;
   }
 
@@ -222,6 +242,27 @@ export class NavigatorState {
   private changed(): void {
     this.version++;
     for (const listener of [...this.listeners]) listener();
+    this.depthChanged();
+  }
+
+  private depthListeners = new Set<Listener>();
+
+  /**
+   * How many routes the stack holds, counting the pushes asked for that wait their turn (a
+   * page whose code is loading): the browser's history follows it from the tap that asks.
+   */
+  get depth(): number {
+    return this.stack.length + this.pushesWaiting;
+  }
+
+  /** Calls `listener` whenever `depth` may have changed; returns the unsubscribe. */
+  observeDepth(listener: Listener): () => void {
+    this.depthListeners.add(listener);
+    return () => this.depthListeners.delete(listener);
+  }
+
+  private depthChanged(): void {
+    for (const listener of [...this.depthListeners]) listener();
   }
 
   get routes(): readonly AppRoute[] {
@@ -257,15 +298,19 @@ export class NavigatorState {
   }
 
   push<T = unknown>(route: AppRoute<T>): Promise<T | undefined> {
-    this.inOrder(() => {
-      this.stack.push(route as AppRoute);
-      this.changed();
-    });
+    this.inOrder(
+      () => {
+        this.stack.push(route as AppRoute);
+        this.changed();
+      },
+      undefined,
+      true,
+    );
     return route.popped;
   }
 
   pushNamed<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.pushByName<T>(name, argument, (route) => this.push(route));
+    return this.pushByName<T>(name, argument, (route) => this.push(route), true);
   }
 
   /** Replaces the top route; the replaced route's promise resolves with `result`. */
@@ -386,7 +431,13 @@ export class NavigatorState {
 
   showDialog<T = unknown>(
     build: () => ReactNode,
-    options: { barrierDismissible?: boolean; backDismissible?: boolean; paper?: DialogPaper } = {},
+    options: {
+      barrierDismissible?: boolean;
+      backDismissible?: boolean;
+      paper?: Omit<DialogPaper, 'label'>;
+      /** What screen readers call the dialog (its text or title). */
+      label?: string;
+    } = {},
   ): Promise<T | undefined> {
     return this.push(
       new AppRoute<T>(build, {
@@ -395,7 +446,10 @@ export class NavigatorState {
         ...(options.backDismissible === undefined
           ? {}
           : { backDismissible: options.backDismissible }),
-        dialogPaper: options.paper ?? {},
+        dialogPaper: {
+          ...options.paper,
+          ...(options.label === undefined ? {} : { label: options.label }),
+        },
       }),
     );
   }
@@ -570,6 +624,10 @@ function RouteLayer({
             paper: {
               elevation: route.dialogPaper.elevation ?? 24,
               sx: { borderRadius: `${route.dialogPaper.borderRadius ?? 16}px` },
+              // Named by its label, the dialog must not point at a title it does not have.
+              ...(route.dialogPaper.label === undefined
+                ? {}
+                : { 'aria-label': route.dialogPaper.label, 'aria-labelledby': undefined }),
             },
           }}
         >

@@ -30,6 +30,11 @@ describe('toasts', () => {
     expect(document.querySelector('[data-toast]')).toBeNull();
   });
 
+  it("takes its direction from the message, so the backend's English reads right in Arabic", () => {
+    showToast('Only 5 left in stock.', { look: 'plain' });
+    expect(document.querySelector<HTMLElement>('[data-toast]')!.dir).toBe('auto');
+  });
+
   it('replaces the toast shown by a new one', () => {
     showToast('first');
     showToast('second');

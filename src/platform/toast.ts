@@ -40,6 +40,8 @@ class DomToaster implements Toaster {
     element.setAttribute('role', 'status');
     element.setAttribute('aria-live', 'polite');
     element.dataset['toast'] = options.look ?? 'success';
+    // Backend messages may be English in an Arabic page: each reads in its own direction.
+    element.dir = 'auto';
     // Text only: messages may carry backend words.
     element.textContent = message;
     Object.assign(element.style, {

@@ -173,7 +173,7 @@ describe('notifications, help and feedback', () => {
   it('a customer sees only their notifications, newest first, with the order they open', async () => {
     signInAs('1', 'tok_sara_7f3a9c');
     const notifications = await (await getNotifications()).toList();
-    expect(notifications.map((n) => n?.orderId)).toEqual([3, undefined, 2, 2]);
+    expect(notifications.map((n) => n?.orderId)).toEqual([102, 103, 103, undefined]);
     expect(notifications[0]?.image).toBe(`${backend.url}storage/markets/market-1.svg`);
   });
 

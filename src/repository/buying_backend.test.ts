@@ -86,9 +86,16 @@ describe('the cart on the backend', () => {
     ]);
     expect(line?.getProductPrice()).toBe(8000);
 
+    // Refusals reject with the backend's reason.
     line!.quantity = 6;
-    expect((await updateCart(line!)).id).toBe('');
-    expect((await addCart(cartLine(4))).id).toBe('');
+    await expect(updateCart(line!)).rejects.toMatchObject({
+      status: 422,
+      data: { message: 'Only 5 left in stock.' },
+    });
+    await expect(addCart(cartLine(4))).rejects.toMatchObject({
+      status: 422,
+      data: { message: 'Only 5 left in stock.' },
+    });
     expect((await getCart()).map((c) => c.quantity)).toEqual([2]);
 
     line!.quantity = 5;

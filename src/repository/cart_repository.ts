@@ -1,11 +1,18 @@
+import { withIdempotencyKey } from '../helpers/action_keys';
 import { trace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { Cart } from '../models/cart';
 import { CheckOrderModel } from '../models/check_order';
 import { asRecords, isJsonObject } from '../models/json_reader';
 import { PromoResultModel, type PromoModel } from '../models/promo';
-import { decodeUtf8, http, HttpStatusError, isSuccessStatus } from '../platform/http';
-import { singleCall, textUrl, tokenGuard, tokenTerm } from './backend';
+import {
+  decodeUtf8,
+  http,
+  HttpStatusError,
+  isSuccessStatus,
+  type HttpResponse,
+} from '../platform/http';
+import { textUrl, tokenGuard, tokenTerm } from './backend';
 import { currentUser } from './user_repository';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
@@ -33,8 +40,12 @@ export async function getCart(): Promise<Cart[]> {
   return asRecords(data, Cart.fromJSON, 'data');
 }
 
-/** Stores a new line; an answer that is no JSON at all gives the line of an empty object. */
-export async function addCart(cart: Cart): Promise<Cart> {
+/**
+ * Stores a new line; an answer that is no JSON at all gives the line of an empty object. A
+ * refusal (an answer in 400-499) rejects with `HttpStatusError` carrying the answer, whose
+ * "message" says why.
+ */
+export async function addCart(cart: Cart, idempotencyKey?: string): Promise<Cart> {
   const token = tokenGuard();
   if (token === null) return new Cart();
   cart.userId = currentUser.value.id;
@@ -42,7 +53,7 @@ export async function addCart(cart: Cart): Promise<Cart> {
     method: 'POST',
     url: textUrl(`carts?${token}&reset=0`),
     headers: JSON_HEADERS,
-    body: JSON.stringify(cart.toMap()),
+    body: JSON.stringify(withIdempotencyKey(cart.toMap(), idempotencyKey)),
   });
   let json: unknown;
   try {
@@ -51,22 +62,34 @@ export async function addCart(cart: Cart): Promise<Cart> {
     trace(response.body);
     return Cart.fromJSON({});
   }
+  return storedLine(response, json);
+}
+
+/** Changes a stored line (its quantity); a refusal rejects as `addCart`'s does. */
+export async function updateCart(cart: Cart): Promise<Cart> {
+  const token = tokenGuard();
+  if (token === null) return new Cart();
+  cart.userId = currentUser.value.id;
+  const response = await http.send({
+    method: 'PUT',
+    url: textUrl(`carts/${cart.id ?? 'null'}?${token}`),
+    headers: JSON_HEADERS,
+    body: JSON.stringify(cart.toMap()),
+  });
+  return storedLine(response, JSON.parse(response.body));
+}
+
+/** The line in the JSON answer of a stored change. */
+function storedLine(response: HttpResponse, json: unknown): Cart {
+  if (response.status >= 400 && response.status <= 499) {
+    throw new HttpStatusError(response.status, json, response.headers);
+  }
   if (!isJsonObject(json)) throw new TypeError('The answer is not an object');
   const data = json['data'];
   if (data !== undefined && data !== null && !isJsonObject(data)) {
     throw new TypeError('"data" is not an object');
   }
   return Cart.fromJSON(data ?? null);
-}
-
-/** Changes a stored line (its quantity). */
-export async function updateCart(cart: Cart): Promise<Cart> {
-  const token = tokenGuard();
-  if (token === null) return new Cart();
-  cart.userId = currentUser.value.id;
-  return singleCall('PUT', textUrl(`carts/${cart.id ?? 'null'}?${token}`), Cart.fromJSON, {
-    body: cart.toMap(),
-  });
 }
 
 /** Deletes a stored line; a 2xx answer's "data" says whether it went. */

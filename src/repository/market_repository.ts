@@ -1,9 +1,10 @@
+import { withIdempotencyKey } from '../helpers/action_keys';
 import type { Address } from '../models/address';
 import { Category } from '../models/category';
 import { Market } from '../models/market';
 import { Review } from '../models/review';
 import type { Stream } from '../platform/stream';
-import { builtUrl, loadStream, locationParameters, textUrl } from './backend';
+import { builtUrl, loadStream, locationParameters, textUrl, tokenTerm } from './backend';
 import { confirmedChange } from './product_repository';
 import { currentUser } from './user_repository';
 
@@ -32,13 +33,20 @@ export function getMarketReviews(marketId: string): Promise<Stream<Review>> {
   );
 }
 
-/** Posts the current user's review of a market; rejects unless the backend stored it. */
-export function addMarketReview(review: Review, market: Market): Promise<Review> {
+/**
+ * Posts the current user's review of a market with the user's token; rejects unless the backend
+ * stored it.
+ */
+export function addMarketReview(
+  review: Review,
+  market: Market,
+  idempotencyKey?: string,
+): Promise<Review> {
   review.user = currentUser.value;
   return confirmedChange(
     'POST',
-    () => textUrl('market_reviews'),
+    () => textUrl(`market_reviews?${tokenTerm()}`),
     Review.fromJSON,
-    review.ofMarketToMap(market),
+    withIdempotencyKey(review.ofMarketToMap(market), idempotencyKey),
   );
 }

@@ -1,3 +1,4 @@
+import { withIdempotencyKey } from '../helpers/action_keys';
 import { driverBaseUrl } from '../helpers/global_configuration';
 import { Address } from '../models/address';
 import { CreditCard } from '../models/credit_card';
@@ -45,14 +46,16 @@ export async function addOrder(
   const card = payment.method === CREDIT_CARD_GATEWAY ? await getCreditCard() : new CreditCard();
   order.user = currentUser.value;
   order.payment = payment;
-  const body = {
-    ...order.toMap(),
-    stripe_number: card.number ?? '',
-    stripe_exp_month: card.expMonth ?? '',
-    stripe_exp_year: card.expYear ?? '',
-    stripe_cvc: card.cvc ?? '',
-    ...(idempotencyKey ? { idempotency_key: idempotencyKey } : {}),
-  };
+  const body = withIdempotencyKey(
+    {
+      ...order.toMap(),
+      stripe_number: card.number ?? '',
+      stripe_exp_month: card.expMonth ?? '',
+      stripe_exp_year: card.expYear ?? '',
+      stripe_cvc: card.cvc ?? '',
+    },
+    idempotencyKey,
+  );
   const response = await http.send({
     method: 'POST',
     url: textUrl(`orders?${token}`),

@@ -423,13 +423,13 @@ describe('changes the backend must confirm', () => {
     expect((await run()).id).toBe('8');
   });
 
-  it('posts a review as the current user, without a token', async () => {
+  it("posts a review as the current user, with the user's token", async () => {
     signIn('tok_1', '1');
     fake.on('POST', ROOT, { status: 200, body: { success: true, data: { id: 8 } } });
     await addProductReview(review(), product);
     await addMarketReview(review(), market);
     const [ofProduct, ofMarket] = fake.requests;
-    expect(ofProduct?.url).toBe(`${ROOT}api/product_reviews`);
+    expect(ofProduct?.url).toBe(`${ROOT}api/product_reviews?api_token=tok_1`);
     expect(JSON.parse(ofProduct!.body!)).toEqual({
       id: null,
       review: 'Good food',
@@ -437,7 +437,7 @@ describe('changes the backend must confirm', () => {
       user_id: '1',
       product_id: '12',
     });
-    expect(ofMarket?.url).toBe(`${ROOT}api/market_reviews`);
+    expect(ofMarket?.url).toBe(`${ROOT}api/market_reviews?api_token=tok_1`);
     expect(JSON.parse(ofMarket!.body!)).toMatchObject({ user_id: '1', market_id: '3' });
   });
 });

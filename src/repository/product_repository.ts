@@ -1,3 +1,4 @@
+import { withIdempotencyKey } from '../helpers/action_keys';
 import type { Address } from '../models/address';
 import { Favorite } from '../models/favorite';
 import { Filter } from '../models/filter';
@@ -17,6 +18,7 @@ import {
   singleCall,
   textUrl,
   tokenGuard,
+  tokenTerm,
   type PageOptions,
   type QueryValue,
   type SingleCallOptions,
@@ -295,7 +297,7 @@ export function confirmedChange<T>(
 // --- Favorites ------------------------------------------------------------------------------------
 
 /** Keeps a product with its chosen options; a guest gets an unset favorite and no request. */
-export async function addFavorite(favorite: Favorite): Promise<Favorite> {
+export async function addFavorite(favorite: Favorite, idempotencyKey?: string): Promise<Favorite> {
   const token = tokenGuard();
   if (token === null) return new Favorite();
   favorite.userId = currentUser.value.id;
@@ -303,7 +305,7 @@ export async function addFavorite(favorite: Favorite): Promise<Favorite> {
     'POST',
     () => textUrl(`favorites?${token}`),
     Favorite.fromJSON,
-    favorite.toMap(),
+    withIdempotencyKey(favorite.toMap(), idempotencyKey),
   );
 }
 
@@ -353,13 +355,20 @@ export async function getFavorites(): Promise<Stream<Favorite | null>> {
 
 // --- Product reviews ------------------------------------------------------------------------
 
-/** Posts the current user's review of a product; rejects unless the backend stored it. */
-export function addProductReview(review: Review, product: Product): Promise<Review> {
+/**
+ * Posts the current user's review of a product with the user's token; rejects unless the backend
+ * stored it.
+ */
+export function addProductReview(
+  review: Review,
+  product: Product,
+  idempotencyKey?: string,
+): Promise<Review> {
   review.user = currentUser.value;
   return confirmedChange(
     'POST',
-    () => textUrl('product_reviews'),
+    () => textUrl(`product_reviews?${tokenTerm()}`),
     Review.fromJSON,
-    review.ofProductToMap(product),
+    withIdempotencyKey(review.ofProductToMap(product), idempotencyKey),
   );
 }

@@ -62,16 +62,22 @@ describe('help questions', () => {
 });
 
 describe('feedback', () => {
-  it.each([
-    ['signed in', true, '7'],
-    ['as a guest', false, null],
-  ])('%s sends the review and the user id', async (_case, signedIn, userId) => {
-    if (signedIn) signIn();
+  // A session the backend answered without a token is a guest's, whatever id it holds.
+  const tokenless = () => {
+    currentUser.value = User.fromJSON({ id: 7, name: 'Sara' });
+  };
+
+  it.each<[string, () => void, string, string | null]>([
+    ['signed in', signIn, 'feedbacks?api_token=tok7', '7'],
+    ['as a guest', () => {}, 'feedbacks', null],
+    ['in a session without a token', tokenless, 'feedbacks', null],
+  ])('%s sends the review, the token and the user id', async (_case, session, path, userId) => {
+    session();
     http.on('POST', `${API}feedbacks`, { body: { data: { review: 'Great', user_id: userId } } });
     const feedback = new FeedbackModel();
     feedback.review = 'Great';
     await expect(addFeedback(feedback)).resolves.toMatchObject({ review: 'Great' });
-    expect(http.lastRequest?.url).toBe(`${API}feedbacks`);
+    expect(http.lastRequest?.url).toBe(`${API}${path}`);
     expect(http.lastRequest?.body).toBe(JSON.stringify({ review: 'Great', user_id: userId }));
   });
 

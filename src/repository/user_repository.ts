@@ -1,3 +1,4 @@
+import { withIdempotencyKey } from '../helpers/action_keys';
 import { trace } from '../helpers/custom_trace';
 import { Address } from '../models/address';
 import { isJsonObject } from '../models/json_reader';
@@ -201,21 +202,21 @@ export async function resetPassword(user: User): Promise<boolean> {
  * Sends `body` as a change of the signed-in user. Only an accepted answer that carries the user
  * with its token replaces the session; anything else rejects and leaves it as it was.
  */
-async function changeUser(body: Record<string, unknown>): Promise<User> {
-  const response = await post(currentUserPath(), body);
+async function changeUser(body: Record<string, unknown>, idempotencyKey?: string): Promise<User> {
+  const response = await post(currentUserPath(), withIdempotencyKey(body, idempotencyKey));
   if (response.status !== 200) throw new Error(response.body);
   // A user without a token would sign the customer out, with the stored session overwritten.
   return signIn(signedInUserJsonOf(response.body, 'data'));
 }
 
 /** Saves the edited profile. */
-export function update(user: User): Promise<User> {
-  return changeUser(user.toMap());
+export function update(user: User, idempotencyKey?: string): Promise<User> {
+  return changeUser(user.toMap(), idempotencyKey);
 }
 
 /** Records that the user accepted the ads' privacy terms. */
-export function acceptTerms(user: User): Promise<User> {
-  return changeUser(user.acceptTerms());
+export function acceptTerms(user: User, idempotencyKey?: string): Promise<User> {
+  return changeUser(user.acceptTerms(), idempotencyKey);
 }
 
 /**
@@ -279,13 +280,16 @@ async function changeAddress(
   method: HttpMethod,
   path: string,
   address?: Address,
+  idempotencyKey?: string,
 ): Promise<Address> {
   const request: Parameters<typeof http.send>[0] = {
     method,
     url: textUrl(path),
     headers: JSON_HEADERS,
   };
-  if (address !== undefined) request.body = JSON.stringify(address.toRequestMap());
+  if (address !== undefined) {
+    request.body = JSON.stringify(withIdempotencyKey(address.toRequestMap(), idempotencyKey));
+  }
   const response = await http.send(request);
   const ok = response.status >= 200 && response.status <= 299;
   if (!ok)
@@ -307,14 +311,14 @@ function parsedOrText(body: string): unknown {
 }
 
 /** Stores a new address of the user. */
-export function addAddress(address: Address): Promise<Address> {
+export function addAddress(address: Address, idempotencyKey?: string): Promise<Address> {
   address.userId = currentUser.value.id;
-  return changeAddress('POST', `delivery_addresses?${tokenTerm()}`, address);
+  return changeAddress('POST', `delivery_addresses?${tokenTerm()}`, address, idempotencyKey);
 }
 
-export function updateAddress(address: Address): Promise<Address> {
+export function updateAddress(address: Address, idempotencyKey?: string): Promise<Address> {
   address.userId = currentUser.value.id;
-  return changeAddress('PUT', addressPath(address), address);
+  return changeAddress('PUT', addressPath(address), address, idempotencyKey);
 }
 
 /** Removes the address on the backend; the chosen delivery location is not touched. */

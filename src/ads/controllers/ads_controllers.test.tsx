@@ -103,7 +103,9 @@ describe('PostPrivacyPolicy', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Accepted' }));
     expect(await screen.findByText('Verify your internet connection')).toBeVisible();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Accepted' })).toBeEnabled());
-    expect(http.requests.map((r) => r.body)).toEqual(['{"id":"2","privacy_agreed":true}']);
+    expect(http.requests.map((r) => JSON.parse(r.body!) as unknown)).toEqual([
+      { id: '2', privacy_agreed: true, idempotency_key: expect.any(String) },
+    ]);
     expect(currentUser.value).toBe(before);
     expect(navigator.routes).toHaveLength(1);
   });

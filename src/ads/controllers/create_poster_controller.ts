@@ -1,3 +1,4 @@
+import { ActionKeys } from '../../helpers/action_keys';
 import { Controller } from '../../platform/controller';
 import { HttpStatusError, NetworkError } from '../../platform/http';
 import { Helper } from '../../helpers/helper';
@@ -97,6 +98,8 @@ export class CreatePosterController extends Controller {
   /** From the first tap on "next" until the request ended (and its message was closed). */
   sending = false;
   progress: SendProgress | null = null;
+  /** The same ad sent again after a failure keeps its key: the backend may hold it already. */
+  private readonly keys = new ActionKeys();
 
   async getPostData(category: AdsCategory): Promise<void> {
     if (this.loaded) this.refresh(() => (this.reloading = true));
@@ -131,10 +134,16 @@ export class CreatePosterController extends Controller {
     }
     this.refresh(() => (this.progress = { phase: 'uploading', percent: 0 }));
     try {
-      await createPoster({ ...fields, images }, (sent, total) => {
-        const percent = total > 0 ? Math.min(100, Math.floor((sent * 100) / total)) : 100;
-        this.refresh(() => (this.progress = { phase: 'uploading', percent }));
-      });
+      await this.keys.send(request, (key) =>
+        createPoster(
+          { ...fields, images },
+          (sent, total) => {
+            const percent = total > 0 ? Math.min(100, Math.floor((sent * 100) / total)) : 100;
+            this.refresh(() => (this.progress = { phase: 'uploading', percent }));
+          },
+          key,
+        ),
+      );
     } catch (error) {
       trace(error instanceof HttpStatusError ? `HTTP ${error.status}` : error);
       return this.failed(messageOf(error));

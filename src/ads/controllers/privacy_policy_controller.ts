@@ -1,3 +1,4 @@
+import { ActionKeys } from '../../helpers/action_keys';
 import { Controller } from '../../platform/controller';
 import { trace } from '../../helpers/custom_trace';
 import { Trans } from '../../l10n/trans';
@@ -9,12 +10,13 @@ import { createPostRoute } from '../ads_routes';
 /** Records the ads' terms for the user, then opens the form in place of the terms page. */
 export class PrivacyPolicyController extends Controller {
   loading = false;
+  private readonly keys = new ActionKeys();
 
   async acceptTerms(category: AdsCategory): Promise<void> {
     if (this.loading || currentUser.value.apiToken === undefined) return;
     this.refresh(() => (this.loading = true));
     try {
-      await acceptTerms(currentUser.value);
+      await this.keys.send('terms', (key) => acceptTerms(currentUser.value, key));
     } catch (error) {
       trace(error);
       this.refresh(() => (this.loading = false));

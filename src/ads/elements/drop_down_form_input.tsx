@@ -33,7 +33,7 @@ export function DropDownFormInput<V>({
   const [selected, setSelected] = useState<FormEntry<V> | undefined>(initialValue);
 
   const open = async () => {
-    const entry = await SelectBottomSheet.show(navigator, entries);
+    const entry = await SelectBottomSheet.show(navigator, entries, label);
     if (entry === undefined) return;
     setSelected(entry);
     onChanged(entry);

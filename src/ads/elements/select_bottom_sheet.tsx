@@ -43,10 +43,11 @@ function SheetBody<V>({ entries }: { entries: readonly FormEntry<V>[] }) {
 
 /** The list sheet of a choice box. */
 export const SelectBottomSheet = {
-  /** Answers the tapped entry, or undefined when the sheet is dismissed. */
-  show<V>(navigator: NavigatorState, entries: readonly FormEntry<V>[]) {
+  /** Answers the tapped entry, or undefined when the sheet is dismissed; `label` names it. */
+  show<V>(navigator: NavigatorState, entries: readonly FormEntry<V>[], label?: string) {
     return navigator.showModalBottomSheet<FormEntry<V>>(() => <SheetBody entries={entries} />, {
       borderTopRadius: 12,
+      ...(label ? { label } : {}),
     });
   },
 };

@@ -14,6 +14,8 @@ export const TEXT_FIELD_MAX = 30;
 
 export interface TextFieldFormFieldProps {
   label: string;
+  /** What screen readers call the box when its label is empty. */
+  accessibleName?: string | undefined;
   value: string;
   onChanged: (text: string) => void;
   /** The soft keyboard: text, or numbers. */
@@ -29,6 +31,7 @@ export interface TextFieldFormFieldProps {
 /** A labelled white text box. */
 export function TextFieldFormField({
   label,
+  accessibleName,
   value,
   onChanged,
   keyboardType = 'text',
@@ -67,7 +70,7 @@ export function TextFieldFormField({
           disabled={disabled}
           inputProps={{
             inputMode: keyboardType === 'number' ? 'numeric' : 'text',
-            'aria-label': label || undefined,
+            'aria-label': label || accessibleName || undefined,
           }}
           endAdornment={suffix}
           sx={{ color: '#000', fontSize: 16, '& .Mui-disabled': { WebkitTextFillColor: '#555' } }}

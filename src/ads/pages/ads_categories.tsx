@@ -18,7 +18,7 @@ import {
   filterCategories,
 } from '../controllers/ads_categories_controller';
 import { AdsCategoryCard } from '../elements/ads_category_card';
-import { SignedInOnly } from '../elements/signed_in_only';
+import { SignedInOnly } from '../../elements/signed_in_only';
 import { RetryMessage } from '../elements/retry_message';
 
 function CategoryChooser() {

@@ -4,6 +4,7 @@ import { mountWithNavigator } from '../../elements/test_host';
 import { User } from '../../models/user';
 import { navigatorKey } from '../../repository/settings_repository';
 import { currentUser } from '../../repository/user_repository';
+import { AdsCategory } from '../models/ads_category';
 import { CreatePost } from './create_post';
 import {
   ADOPTION,
@@ -71,6 +72,17 @@ describe('CreatePost', { timeout: FORM_TEST_TIMEOUT }, () => {
     await user.click(retry);
     await choose('Animal Type', 'Cat');
     expect(screen.getByRole('textbox', { name: 'Color' })).toHaveValue('Black');
+  });
+
+  it('names the required box of a category of no kind, whose label is empty, by the category', async () => {
+    const sitting = AdsCategory.fromJson({ id: 7, name_en: 'Pet sitting' });
+    http.on('GET', `${API}postCategories/7`, { body: { data: [{ id: 1, name_en: 'Cat' }] } });
+    await mountWithNavigator(navigatorKey, () => <CreatePost category={sitting} />);
+    await screen.findByRole('button', { name: 'Animal Type' });
+    // Beside the colour, where the other kinds ask for a price, a breed, a place.
+    const boxes = screen.getAllByRole('textbox');
+    const custom = boxes[boxes.indexOf(screen.getByRole('textbox', { name: 'Color' })) + 1];
+    expect(screen.getByRole('textbox', { name: 'Pet sitting' })).toBe(custom);
   });
 
   it('shows a guest the sign-in notice and asks for nothing', async () => {

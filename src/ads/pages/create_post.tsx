@@ -40,7 +40,7 @@ import {
 } from '../elements/form_entry_form_field';
 import { ImageFormInput } from '../elements/image_form_input';
 import { RetryMessage } from '../elements/retry_message';
-import { SignedInOnly } from '../elements/signed_in_only';
+import { SignedInOnly } from '../../elements/signed_in_only';
 import { TextFieldFormField } from '../elements/text_field_form_field';
 import { postSuccessPageRoute } from '../ads_routes';
 
@@ -119,11 +119,13 @@ function SwitchRow({
 
 function RequiredTextField({
   label,
+  accessibleName,
   textRef,
   disabled,
   price = false,
 }: {
   label: string;
+  accessibleName?: string | undefined;
   textRef: RefObject<string>;
   disabled: boolean;
   /** A price: a number keyboard and the currency after the text. */
@@ -136,6 +138,7 @@ function RequiredTextField({
       builder={(onChange) => (
         <TextFieldFormField
           label={label}
+          accessibleName={accessibleName}
           value={text}
           disabled={disabled}
           keyboardType={price ? 'number' : 'text'}
@@ -408,6 +411,8 @@ const CreatePostForm = memo(function CreatePostForm({ category }: { category: Ad
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <RequiredTextField
                   label={customKey === '' ? '' : HardCodedLocale.trans(customKey)}
+                  // A category of no kind leaves the label empty: screen readers hear its name.
+                  accessibleName={category.name}
                   textRef={custom}
                   disabled={sending}
                   price={customKey === 'price'}

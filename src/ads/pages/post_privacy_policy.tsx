@@ -11,7 +11,7 @@ import { secondaryColor, withOpacity } from '../../elements/theme_roles';
 import { setting } from '../../repository/settings_repository';
 import type { AdsCategory } from '../models/ads_category';
 import { PrivacyPolicyController } from '../controllers/privacy_policy_controller';
-import { SignedInOnly } from '../elements/signed_in_only';
+import { SignedInOnly } from '../../elements/signed_in_only';
 import { privacyPolicyText } from './privacy_policy_text';
 
 function PolicyPage({ category }: { category: AdsCategory }) {

@@ -7,7 +7,7 @@ import type { LottieLight } from 'lottie-react';
 import { useNavigator } from '../../platform/navigator';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { assetUrl } from '../../elements/network_image';
-import { secondaryColor } from '../../elements/theme_roles';
+import { mainSurfaceColor, secondaryColor } from '../../elements/theme_roles';
 import { trace } from '../../helpers/custom_trace';
 
 export const CHECKMARK_ANIMATION = 'assets/animations/checkmark_icon.json';
@@ -126,7 +126,7 @@ export function PostSuccessPage() {
           sx={{
             height: 55,
             borderRadius: '13px',
-            bgcolor: secondary,
+            bgcolor: mainSurfaceColor(theme),
             color: '#fff',
             fontSize: 20,
             textTransform: 'none',

@@ -1,5 +1,6 @@
 // The classified ads' calls. Each goes through the option-carrying client, which fails on any
 // status outside 2xx; the two lists answer [] on any failure, the others fail to the caller.
+import { withIdempotencyKey } from '../../helpers/action_keys';
 import { GlobalConfiguration } from '../../helpers/global_configuration';
 import { trace } from '../../helpers/custom_trace';
 import { Helper } from '../../helpers/helper';
@@ -118,6 +119,7 @@ export class GuestPosterError extends Error {
 export async function createPoster(
   poster: NewPoster,
   onUploadProgress?: (sent: number, total: number) => void,
+  idempotencyKey?: string,
 ): Promise<PostData> {
   const token = currentUser.value.apiToken;
   if (token === undefined) throw new GuestPosterError('A guest cannot post an ad');
@@ -130,7 +132,7 @@ export async function createPoster(
   const response = await http.sendMultipart({
     method: 'POST',
     url: apiUrl('posts'),
-    fields: posterFields(poster, token),
+    fields: withIdempotencyKey(posterFields(poster, token), idempotencyKey),
     files,
     ...(onUploadProgress ? { onUploadProgress } : {}),
   });
