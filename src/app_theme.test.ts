@@ -4,7 +4,6 @@ import { setting } from './repository/settings_repository';
 import { buildTheme } from './app_theme';
 import {
   backCardColor,
-  canceledColor,
   dangerTextColor,
   fadedTextColor,
   focusColor,
@@ -81,7 +80,7 @@ describe("the local backend's colours are readable", () => {
       main: rgbOf(secondaryColor(theme)),
       second: rgbOf(hintColor(theme)),
       focus: rgbOf(focusColor(theme)),
-      canceled: rgbOf(canceledColor(theme)),
+      canceled: rgbOf(dangerTextColor(theme)),
       caption: rgbOf(String(theme.typography.caption.color), page),
       mainSurface: rgbOf(mainSurfaceColor(theme)),
       success: rgbOf(successTextColor(theme)),

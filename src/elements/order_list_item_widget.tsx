@@ -15,11 +15,11 @@ import { RouteArgument } from '../models/route_argument';
 import type { Order } from '../models/order';
 import { assetUrl } from './network_image';
 import {
-  canceledColor,
   hintColor,
   mainSurfaceColor,
   primaryColor,
   withOpacity,
+  dangerTextColor,
 } from './theme_roles';
 
 function Column({ label, children }: { label: string; children: ReactNode }) {
@@ -59,7 +59,7 @@ function CanceledMark() {
         py: '2px',
         borderRadius: '12px',
         bgcolor: primaryColor(theme),
-        color: canceledColor(theme),
+        color: dangerTextColor(theme),
       }}
     >
       <CancelRounded aria-hidden sx={{ fontSize: 18 }} />

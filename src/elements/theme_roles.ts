@@ -53,19 +53,15 @@ export function mainSurfaceColor(theme: Theme): string {
   return theme.palette.mode === 'dark' ? darken(main, 0.35) : main;
 }
 
-/**
- * A canceled order's mark: the error colour, drawn on a chip of the primary colour, where it
- * keeps contrast in light and dark (the main colour under it would not).
- */
-export function canceledColor(theme: Theme): string {
-  return theme.palette.error.main;
-}
 /** The green of good news (a market open, one that delivers), readable on cards in either theme. */
 export function successTextColor(theme: Theme): string {
   return theme.palette.success.main;
 }
 
-/** The red of refusals and of leaving (cancel, log out), readable on cards in either theme. */
+/**
+ * The red of refusals and of leaving (cancel, log out) and a canceled order's mark on its light
+ * chip, readable on cards in either theme.
+ */
 export function dangerTextColor(theme: Theme): string {
   return theme.palette.error.main;
 }
