@@ -72,9 +72,13 @@ test('Sara adds an address on the map, edits and removes it, renames herself, wr
   expect(logged(backend, 'DELETE', /^\/api\/delivery_addresses\/\d+$/)).toHaveLength(1);
   await back(page);
 
-  // Her name, changed on the settings page, is the profile's heading.
-  await page.getByRole('button', { name: 'Edit' }).first().click();
-  await page.getByRole('button', { name: 'Edit' }).click();
+  // Her name, changed on the settings page, is the profile's heading. The addresses page may
+  // still be sliding out with Edit buttons of its own: only the profile's is taken.
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages']);
+  await expect(page.getByRole('button', { name: 'Edit' }).filter({ visible: true })).toHaveCount(1);
+  await page.getByRole('button', { name: 'Edit' }).filter({ visible: true }).click();
+  await expect.poll(() => stackNames(page)).toEqual(['/Pages', '/Settings']);
+  await page.getByRole('button', { name: 'Edit' }).filter({ visible: true }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('Full Name').fill('Sara Kareem');
   await dialog.getByRole('button', { name: 'Save' }).click();
