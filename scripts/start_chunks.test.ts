@@ -9,7 +9,7 @@ const graph = {
     ({
       dynamicImporters: id.endsWith('/Dialog/index.js')
         ? [`${src}/platform/deferred_modules.ts`]
-        : id.endsWith('/pages/product.tsx')
+        : id.endsWith('/catalog/product.tsx')
           ? [`${src}/route_generator.tsx`]
           : [],
     }) as never,
@@ -17,14 +17,14 @@ const graph = {
 
 describe('the way to Home in one file', () => {
   it.each([
-    ['the splash start-up', `${src}/pages/splash_start_up.tsx`, true],
-    ['Home', `${src}/pages/home.tsx`, true],
+    ['the splash start-up', `${src}/shell/splash_start_up.tsx`, true],
+    ['Home', `${src}/home/home.tsx`, true],
     [
       'a dialog the deferred pieces load',
       '/work/app/node_modules/@mui/material/Dialog/index.js',
       true,
     ],
-    ['the product page, loaded when opened', `${src}/pages/product.tsx`, false],
+    ['the product page, loaded when opened', `${src}/catalog/product.tsx`, false],
     ['a language chunk', `${src}/l10n/messages_ar.json`, false],
   ])('%s is on the way: %s', (_name, id, expected) => {
     expect(isStartPathRoot(id, graph as never)).toBe(expected);
@@ -33,19 +33,19 @@ describe('the way to Home in one file', () => {
   it.each([
     [
       'the note on a module of the way',
-      `${src}/controllers/home_controller.ts`,
+      `${src}/home/home_controller.ts`,
       'INEFFECTIVE_DYNAMIC_IMPORT',
       true,
     ],
     [
       'the note on any other module',
-      `${src}/pages/product.tsx`,
+      `${src}/catalog/product.tsx`,
       'INEFFECTIVE_DYNAMIC_IMPORT',
       false,
     ],
     [
       'another warning on a module of the way',
-      `${src}/pages/home.tsx`,
+      `${src}/home/home.tsx`,
       'CIRCULAR_DEPENDENCY',
       false,
     ],

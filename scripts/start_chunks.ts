@@ -13,10 +13,10 @@ type ModuleGraph = Parameters<Extract<Group['name'], (...args: never[]) => unkno
  * the tab host and Home (fetched while the splash runs) and the lists the splash loads early.
  */
 export const START_PATH = [
-  '/src/pages/splash_start_up.tsx',
-  '/src/pages/pages.tsx',
-  '/src/pages/home.tsx',
-  '/src/controllers/home_controller.ts',
+  '/src/shell/splash_start_up.tsx',
+  '/src/shell/pages.tsx',
+  '/src/home/home.tsx',
+  '/src/home/home_controller.ts',
   '/src/repository/city_repository.ts',
 ];
 

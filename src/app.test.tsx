@@ -10,8 +10,9 @@ import { installFakeIncomingLinks } from './platform/incoming_links';
 import { resetLayers } from './platform/layer';
 import { pageRoute } from './platform/navigator';
 import { Setting } from './models/setting';
-import { navigatorKey, setting } from './repository/settings_repository';
-import { resetSplashRunState } from './controllers/splash_screen_controller';
+import { navigatorKey } from './state/navigator_key';
+import { setting } from './state/setting';
+import { resetSplashRunState } from './shell/splash_screen_controller';
 import { MyApp } from './app';
 import { main } from './main';
 

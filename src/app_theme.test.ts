@@ -1,6 +1,6 @@
 import settingsFixture from '../local-backend/fixtures/settings.json';
 import { Setting } from './models/setting';
-import { setting } from './repository/settings_repository';
+import { setting } from './state/setting';
 import { buildTheme } from './app_theme';
 import {
   backCardColor,

@@ -1,7 +1,7 @@
 import { Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppRoute, registerPlainPage, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
-import { SplashScreen } from './pages/splash_screen';
+import { SplashScreen } from './shell/splash_screen';
 import { lazyPage, type PreloadablePage } from './elements/lazy_page';
 import {
   CART_TAB,
@@ -11,7 +11,7 @@ import {
   PROFILE_TAB,
   registerTabPage,
   type TabPage,
-} from './controllers/tab_host';
+} from './loaders/tab_host';
 import {
   adsCategoriesRoute,
   createPostRoute,
@@ -44,65 +44,68 @@ function page<P extends object>(load: () => Promise<Record<string, unknown>>, ex
 }
 
 // Pages that more than one row (or a tab) shows are made once.
-const CartPage = page<ComponentProps<TabPage>>(() => import('./pages/cart'), 'CartWidget');
-const orderSuccessPage = page(() => import('./pages/order_success'), 'OrderSuccessWidget');
-const OrdersPage = page<ComponentProps<TabPage>>(() => import('./pages/orders'), 'OrdersWidget');
-const ProfilePage = page<ComponentProps<TabPage>>(() => import('./pages/profile'), 'ProfileWidget');
+const CartPage = page<ComponentProps<TabPage>>(() => import('./cart/cart'), 'CartWidget');
+const orderSuccessPage = page(() => import('./cart/order_success'), 'OrderSuccessWidget');
+const OrdersPage = page<ComponentProps<TabPage>>(() => import('./orders/orders'), 'OrdersWidget');
+const ProfilePage = page<ComponentProps<TabPage>>(
+  () => import('./account/profile'),
+  'ProfileWidget',
+);
 
 /** The table, in the order names are compared. Each page adds its row when it is built. */
 export const routeTable: RouteRow[] = [
   {
     name: '/Debug',
-    page: page(() => import('./pages/debug'), 'DebugWidget'),
+    page: page(() => import('./shell/debug'), 'DebugWidget'),
     argument: 'dropped',
     transition: 'default',
   },
   { name: '/Splash', page: SplashScreen, argument: 'none', transition: 'default' },
   {
     name: '/OrderDetails',
-    page: page(() => import('./pages/order_details'), 'OrderDetails'),
+    page: page(() => import('./orders/order_details'), 'OrderDetails'),
     argument: 'RA',
     transition: 'sliding',
   },
   {
     name: '/LanguagesFirst',
-    page: page(() => import('./pages/languages_first'), 'LanguagesWidgetFirst'),
+    page: page(() => import('./shell/languages_first'), 'LanguagesWidgetFirst'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/onBoarding',
-    page: page(() => import('./pages/on_boarding'), 'OnBoarding'),
+    page: page(() => import('./shell/on_boarding'), 'OnBoarding'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/SignUp',
-    page: page(() => import('./pages/sign_up'), 'SignUpWidget'),
+    page: page(() => import('./account/sign_up'), 'SignUpWidget'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/Feedback',
-    page: page(() => import('./pages/feedback'), 'FeedbackWidget'),
+    page: page(() => import('./account/feedback'), 'FeedbackWidget'),
     argument: 'none',
     transition: 'sliding',
   },
   {
     name: '/MobileVerification',
-    page: page(() => import('./pages/mobile_verification'), 'MobileVerification'),
+    page: page(() => import('./account/mobile_verification'), 'MobileVerification'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/MobileVerification2',
-    page: page(() => import('./pages/mobile_verification_2'), 'MobileVerification2'),
+    page: page(() => import('./account/mobile_verification_2'), 'MobileVerification2'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/Login',
-    page: page(() => import('./pages/login'), 'LoginWidget'),
+    page: page(() => import('./account/login'), 'LoginWidget'),
     argument: 'none',
     transition: 'default',
   },
@@ -114,67 +117,67 @@ export const routeTable: RouteRow[] = [
   },
   {
     name: '/PayWithNasswallet',
-    page: page(() => import('./pages/order_nasswallet'), 'OrderNasswalletWidget'),
+    page: page(() => import('./cart/order_nasswallet'), 'OrderNasswalletWidget'),
     argument: { fixed: 'pay with NassWallet' },
     transition: 'default',
   },
   {
     name: '/ForgetPassword',
-    page: page(() => import('./pages/forget_password'), 'ForgetPasswordWidget'),
+    page: page(() => import('./account/forget_password'), 'ForgetPasswordWidget'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/notification',
-    page: page(() => import('./pages/notifications'), 'NotificationsWidget'),
+    page: page(() => import('./account/notifications'), 'NotificationsWidget'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/Pages',
-    page: page(() => import('./pages/pages'), 'PagesWidget'),
+    page: page(() => import('./shell/pages'), 'PagesWidget'),
     argument: 'tab',
     transition: 'default',
   },
   {
     name: '/Details',
-    page: page(() => import('./pages/details'), 'DetailsWidget'),
+    page: page(() => import('./catalog/details'), 'DetailsWidget'),
     argument: 'RA',
     transition: 'default',
   },
   {
     name: '/Menu',
-    page: page(() => import('./pages/menu'), 'MenuWidget'),
+    page: page(() => import('./catalog/menu'), 'MenuWidget'),
     argument: 'RA',
     transition: 'default',
   },
   {
     name: '/Product',
-    page: page(() => import('./pages/product'), 'ProductWidget'),
+    page: page(() => import('./catalog/product'), 'ProductWidget'),
     argument: 'RA',
     transition: 'default',
   },
   {
     name: '/Category',
-    page: page(() => import('./pages/category'), 'CategoryPage'),
+    page: page(() => import('./catalog/category'), 'CategoryPage'),
     argument: 'dropped',
     transition: 'default',
   },
   {
     name: '/Field',
-    page: page(() => import('./pages/field_screen'), 'FieldScreenWidget'),
+    page: page(() => import('./catalog/field_screen'), 'FieldScreenWidget'),
     argument: 'RA',
     transition: 'default',
   },
   {
     name: '/BrandItem',
-    page: page(() => import('./pages/brand_item'), 'BrandItemWidget'),
+    page: page(() => import('./catalog/brand_item'), 'BrandItemWidget'),
     argument: 'RA',
     transition: 'default',
   },
   {
     name: '/SelectDeliveryAddress',
-    page: page(() => import('./pages/select_delivery_address'), 'SelectDeliveryAddressWidget'),
+    page: page(() => import('./addresses/select_delivery_address'), 'SelectDeliveryAddressWidget'),
     argument: 'none',
     transition: 'default',
   },
@@ -186,37 +189,37 @@ export const routeTable: RouteRow[] = [
   },
   {
     name: '/Tracking',
-    page: page(() => import('./pages/tracking'), 'TrackingWidget'),
+    page: page(() => import('./orders/tracking'), 'TrackingWidget'),
     argument: 'RA',
     transition: 'default',
   },
   {
     name: '/Reviews',
-    page: page(() => import('./pages/reviews'), 'ReviewsWidget'),
+    page: page(() => import('./catalog/reviews'), 'ReviewsWidget'),
     argument: 'RA',
     transition: 'default',
   },
   {
     name: '/PaymentMethod',
-    page: page(() => import('./pages/payment_methods'), 'PaymentMethodsWidget'),
+    page: page(() => import('./cart/payment_methods'), 'PaymentMethodsWidget'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/DeliveryAddresses',
-    page: page(() => import('./pages/delivery_addresses'), 'DeliveryAddressesWidget'),
+    page: page(() => import('./addresses/delivery_addresses'), 'DeliveryAddressesWidget'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/DeliveryPickup',
-    page: page(() => import('./pages/delivery_pickup'), 'DeliveryPickupWidget'),
+    page: page(() => import('./cart/delivery_pickup'), 'DeliveryPickupWidget'),
     argument: 'dropped',
     transition: 'default',
   },
   {
     name: '/Checkout',
-    page: page(() => import('./pages/checkout'), 'CheckoutWidget'),
+    page: page(() => import('./cart/checkout'), 'CheckoutWidget'),
     argument: 'none',
     transition: 'default',
   },
@@ -234,7 +237,7 @@ export const routeTable: RouteRow[] = [
   },
   {
     name: '/PayPal',
-    page: page(() => import('./pages/paypal'), 'PayPalPaymentWidget'),
+    page: page(() => import('./cart/paypal'), 'PayPalPaymentWidget'),
     argument: 'dropped',
     transition: 'default',
   },
@@ -246,32 +249,32 @@ export const routeTable: RouteRow[] = [
   },
   {
     name: '/Languages',
-    page: page(() => import('./pages/languages'), 'LanguagesWidget'),
+    page: page(() => import('./account/languages'), 'LanguagesWidget'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/Help',
-    page: page(() => import('./pages/help'), 'HelpWidget'),
+    page: page(() => import('./account/help'), 'HelpWidget'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/AboutUs',
-    page: page(() => import('./pages/about_us'), 'AboutUs'),
+    page: page(() => import('./account/about_us'), 'AboutUs'),
     argument: 'none',
     transition: 'default',
   },
   {
     name: '/Settings',
-    page: page(() => import('./pages/settings'), 'SettingsWidget'),
+    page: page(() => import('./account/settings'), 'SettingsWidget'),
     argument: 'none',
     transition: 'default',
   },
 ];
 
 // Home is fetched while the splash runs, so it shows at once.
-const HomePage = page<ComponentProps<TabPage>>(() => import('./pages/home'), 'HomeWidget');
+const HomePage = page<ComponentProps<TabPage>>(() => import('./home/home'), 'HomeWidget');
 registerTabPage(HOME_TAB, HomePage);
 registerTabPage(CART_TAB, CartPage);
 registerTabPage(PROFILE_TAB, ProfilePage);
@@ -279,7 +282,7 @@ registerTabPage(ORDERS_TAB, OrdersPage);
 
 registerTabPage(
   FAVORITES_TAB,
-  page<ComponentProps<TabPage>>(() => import('./pages/favorites'), 'FavoritesWidget'),
+  page<ComponentProps<TabPage>>(() => import('./account/favorites'), 'FavoritesWidget'),
 );
 
 /** Any other name, "/" included, opens a new splash. */

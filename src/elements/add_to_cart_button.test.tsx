@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Profiler, useState, type ReactNode } from 'react';
 import { start, type RunningBackend } from '../../local-backend/server';
 import { getIt, setupLocator } from '../di/initialize';
-import { CartController } from '../controllers/cart_controller';
+import { CartController } from '../loaders/cart_controller';
 import { Cart } from '../models/cart';
 import { Option } from '../models/option';
 import { Product } from '../models/product';
@@ -12,12 +12,12 @@ import { installFakeAnalytics } from '../platform/analytics';
 import { NavigatorKey, type NavigatorState } from '../platform/navigator';
 import { installFakePreferences } from '../platform/preferences';
 import { installFakeToast, type FakeToaster } from '../platform/toast';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { AddToCartButton, OUT_OF_STOCK_MS } from './add_to_cart_button';
 import { ProductCard } from './product_card';
 import { ShoppingCartButtonWidget } from './shopping_cart_button_widget';
 import { ShoppingCartFloatButtonWidget } from './shopping_cart_float_button_widget';
-import { mountWithNavigator, pushedRoutes } from './test_host';
+import { mountWithNavigator, pushedRoutes } from '../test/test_host';
 
 let backend: RunningBackend;
 let cart: CartController;

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { Trans } from '../l10n/trans';
 import { Media } from '../models/media';
 import { Product } from '../models/product';
-import { navigatorKey } from '../repository/settings_repository';
+import { navigatorKey } from '../state/navigator_key';
 import { showCheckProdcutDialog } from './check_products_dialog';
-import { mountWithNavigator } from './test_host';
+import { mountWithNavigator } from '../test/test_host';
 
 function refused(name: string, stock: number): Product {
   const image = new Media();

@@ -9,7 +9,7 @@ import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { Product } from '../models/product';
 import { useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
-import { navigatorKey } from '../repository/settings_repository';
+import { navigatorKey } from '../state/navigator_key';
 import { customBoxShadow } from './custom_box_shadow';
 import { NetworkImage } from './network_image';
 import type { PriceStyle } from './price_text';

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from 'react';
 import { useTheme } from '@mui/material/styles';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { useNotifier } from '../platform/notifier';
 import { hintColor } from './theme_roles';
 import { useMeasureWhenLaidOut } from './layout_timing';

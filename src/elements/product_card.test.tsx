@@ -5,13 +5,13 @@ import { Media } from '../models/media';
 import { Product } from '../models/product';
 import { RouteArgument } from '../models/route_argument';
 import { NavigatorKey } from '../platform/navigator';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { ProductCard } from './product_card';
 import { FIRST_CARDS, ProductCardHorizontalList } from './product_card_horizontal_list';
 import { FakeIntersectionObserver } from '../test/intersection_observer';
 import { highlightParts, ProductItemWidget } from './product_item_widget';
-import { ProductsCarouselWidget } from './products_carousel_widget';
-import { mountWithNavigator, pushedRoutes } from './test_host';
+import { ProductsCarouselWidget } from '../catalog/elements/products_carousel_widget';
+import { mountWithNavigator, pushedRoutes } from '../test/test_host';
 import { act, render } from '@testing-library/react';
 
 beforeEach(() => {

@@ -3,9 +3,9 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { GalleryItem } from '../models/gallery_item';
 import { Media } from '../models/media';
 import { NavigatorKey, type NavigatorState } from '../platform/navigator';
-import { PHOTOS_GALLERY_PAGE } from '../pages/photos_gallery';
+import { PHOTOS_GALLERY_PAGE } from '../catalog/photos_gallery';
 import { ProductImageSlider } from './product_image_slider';
-import { mountWithNavigator } from './test_host';
+import { mountWithNavigator } from '../test/test_host';
 
 function photos(count: number): Media[] {
   return Array.from({ length: count }, (_, i) =>

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigator } from '../platform/navigator';
 import type { Media } from '../models/media';
-import { showPhotosGallery } from '../pages/photos_gallery';
+import { showPhotosGallery } from '../catalog/photos_gallery';
 import { NetworkImage } from './network_image';
 import { useAfterFirstPaint } from './layout_timing';
 import { secondaryColor, withOpacity } from './theme_roles';

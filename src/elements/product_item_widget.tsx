@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../platform/navigator';
-import { htmlToText } from '../helpers/html';
+import { htmlToText } from '../models/html';
 import type { Product } from '../models/product';
 import { customBoxShadow } from './custom_box_shadow';
 import { NetworkImage } from './network_image';

@@ -1,4 +1,4 @@
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 
 /** A name screen readers say, per interface language; controls without a text of their own. */
 export type ScreenReaderLabel = Readonly<Record<'en' | 'ar' | 'fa' | 'tr', string>>;

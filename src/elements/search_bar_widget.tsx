@@ -10,7 +10,7 @@ import { lazyPage } from './lazy_page';
 
 // The search page loads with its first opening.
 const SearchResultPage = lazyPage<object>(
-  () => import('../pages/search_result'),
+  () => import('../catalog/search_result'),
   'SearchResultWidget',
 );
 

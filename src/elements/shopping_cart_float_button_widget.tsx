@@ -6,8 +6,8 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import { getIt } from '../platform/service_locator';
 import { useNavigator } from '../platform/navigator';
 import { useNotifier } from '../platform/notifier';
-import { CartController, useCartSelector } from '../controllers/cart_controller';
-import { currentUser } from '../repository/user_repository';
+import { CartController, useCartSelector } from '../loaders/cart_controller';
+import { currentUser } from '../state/current_user';
 import { Trans } from '../l10n/trans';
 import { CartWord, ringThickness } from './shopping_cart_button_widget';
 

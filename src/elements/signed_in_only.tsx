@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier } from '../platform/notifier';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { BackButtonWidget } from './back_button_widget';
 import { PageAppBar } from './page_app_bar';
 import { PermissionDeniedWidget } from './permission_denied_widget';

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CircularLoadingWidget } from './circular_loading_widget';
 import { PermissionDeniedWidget } from './permission_denied_widget';
-import { BlockButtonWidget } from './block_button_widget';
+import { BlockButtonWidget } from '../account/elements/block_button_widget';
 import { NetworkImage } from './network_image';
 import { customBoxShadow } from './custom_box_shadow';
 import { Responsive } from '../helpers/screen_size';
 import { Trans } from '../l10n/trans';
 import { BackButtonWidget } from './back_button_widget';
 import { RefreshIndicator } from './refresh_indicator';
-import { mountWithNavigator } from './test_host';
+import { mountWithNavigator } from '../test/test_host';
 import { NavigatorKey, pageRoute, useWillPop } from '../platform/navigator';
 
 describe('CircularLoadingWidget', () => {

@@ -1,5 +1,5 @@
 import { allowedUrl } from '../platform/url_launcher';
-import { facebookUrl, instagramUrl, supportPhone } from './global_configuration';
+import { facebookUrl, instagramUrl, supportPhone } from '../platform/global_configuration';
 
 /** Iraq's calling code: its numbers are dialled at home with a 0 in its place. */
 const IRAQ = '964';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showMessageDialog } from './dialogs';
 import { Helper } from './helper';
-import { navigatorKey } from '../repository/settings_repository';
-import { mountWithNavigator } from '../elements/test_host';
+import { navigatorKey } from '../state/navigator_key';
+import { mountWithNavigator } from '../test/test_host';
 
 describe('showMessageDialog', () => {
   it('resolves true from its button', async () => {

@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
-import { navigatorKey } from '../repository/settings_repository';
+import { navigatorKey } from '../state/navigator_key';
 import { useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
 import {
   dangerTextColor,

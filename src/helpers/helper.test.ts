@@ -3,11 +3,11 @@ import { cleanup, render } from '@testing-library/react';
 import { getAspectRation, Helper } from './helper';
 import { leafletIconOptions, leafletPopupContent } from './markers';
 import { Setting } from '../models/setting';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { resetLayers } from '../platform/layer';
 import { installFakePhotoPicker } from '../platform/photo_picker';
 import { CustomTrace } from './custom_trace';
-import { GlobalConfiguration } from './global_configuration';
+import { GlobalConfiguration } from '../platform/global_configuration';
 
 afterEach(() => vi.unstubAllEnvs());
 

@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
-import { GlobalConfiguration } from './global_configuration';
-import { htmlToText } from './html';
-import { setting } from '../repository/settings_repository';
+import { GlobalConfiguration } from '../platform/global_configuration';
+import { htmlToText } from '../models/html';
+import { setting } from '../state/setting';
 import { Trans } from '../l10n/trans';
 import type { Market } from '../models/market';
 import type { Product } from '../models/product';

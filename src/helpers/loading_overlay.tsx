@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { NavigatorState, OverlayEntry } from '../platform/navigator';
-import { navigatorKey } from '../repository/settings_repository';
+import { navigatorKey } from '../state/navigator_key';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { primaryColor, withOpacity } from '../elements/theme_roles';
 

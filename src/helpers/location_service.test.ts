@@ -4,7 +4,7 @@ import { installFakeHttp, type FakeHttp } from '../platform/http';
 import { resetLayers } from '../platform/layer';
 import { LocatoinResult } from '../location_picker/model/locatoin_result';
 import { Address } from '../models/address';
-import { deliveryAddress } from '../repository/settings_repository';
+import { deliveryAddress } from '../state/delivery_address';
 import {
   changeCurrentLocation,
   getCurrentLocation,

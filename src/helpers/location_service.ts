@@ -4,7 +4,8 @@ import { LocatoinResult } from '../location_picker/model/locatoin_result';
 import { Address } from '../models/address';
 import { isJsonObject } from '../models/json_reader';
 import { LatLng } from '../models/lat_lng';
-import { deliveryAddress, setting } from '../repository/settings_repository';
+import { deliveryAddress } from '../state/delivery_address';
+import { setting } from '../state/setting';
 import { MapsUtil } from './maps_util';
 import { waitEnded, waitStarted } from './start_up_timing';
 

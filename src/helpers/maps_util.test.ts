@@ -3,8 +3,8 @@ import { resetLayers } from '../platform/layer';
 import { LatLng } from '../models/lat_lng';
 import { Locale } from '../models/setting';
 import { User } from '../models/user';
-import { setting } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { setting } from '../state/setting';
+import { currentUser } from '../state/current_user';
 import { MapsUtil } from './maps_util';
 
 describe('MapsUtil', () => {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Setting } from '../models/setting';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { MyAppColors, toCss } from './my_app_colors';
 
 function withColor(mainColor: string | undefined) {

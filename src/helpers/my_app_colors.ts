@@ -1,4 +1,4 @@
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import type { Setting } from '../models/setting';
 
 /** A colour as 0xAARRGGBB. */

@@ -1,5 +1,10 @@
-import { androidPackageName, iosAppStoreId, iosBundleId, linkDomain } from './global_configuration';
-import { setting } from '../repository/settings_repository';
+import {
+  androidPackageName,
+  iosAppStoreId,
+  iosBundleId,
+  linkDomain,
+} from '../platform/global_configuration';
+import { setting } from '../state/setting';
 
 /** What a shared link opens: a product page or an ad. */
 export type SharedPage = 'product' | 'posts';

@@ -2,7 +2,7 @@ import { lazy, Suspense } from 'react';
 import { icon } from 'leaflet';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
-import { googleMapsBrowserKey, mapTileUrl } from '../helpers/global_configuration';
+import { googleMapsBrowserKey, mapTileUrl } from '../platform/global_configuration';
 import { getLocationMarker, leafletIconOptions } from '../helpers/markers';
 import { MapProvider } from './model/map_provider';
 

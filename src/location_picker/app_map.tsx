@@ -1,5 +1,5 @@
 import { lazy } from 'react';
-import { googleMapsBrowserKey } from '../helpers/global_configuration';
+import { googleMapsBrowserKey } from '../platform/global_configuration';
 import { MapProvider } from './model/map_provider';
 import { LeafletAppMap } from './leaflet/leaflet_app_map';
 import { GoogleOrTileMap } from './google_or_tile_map';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
 import { installFakeLocation } from '../platform/location';
-import { navigatorKey } from '../repository/settings_repository';
-import { mountWithNavigator } from '../elements/test_host';
+import { navigatorKey } from '../state/navigator_key';
+import { mountWithNavigator } from '../test/test_host';
 import { LatLng } from '../models/lat_lng';
 import { MapProvider } from './model/map_provider';
 import { showLocationPicker } from './show_location_picker';

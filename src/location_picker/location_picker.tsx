@@ -15,7 +15,7 @@ import { useController } from '../platform/controller';
 import { useNavigator, useRoute } from '../platform/navigator';
 import { Debouncer } from '../helpers/debouncer';
 import { BackButtonWidget } from '../elements/back_button_widget';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { LocationPickerController, type SuggestionRow } from './location_picker_controller';
 import { MapPicker } from './map_picker';
 import type { CanSave } from './map_picker_controller';

@@ -10,7 +10,7 @@ import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
 import type { LatLng } from '../models/lat_lng';
 import { useController } from '../platform/controller';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { secondaryColor } from '../elements/theme_roles';
 import { AppMap } from './app_map';
 import { PICKER_ZOOM } from './app_map_controller';

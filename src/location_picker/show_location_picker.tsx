@@ -1,6 +1,6 @@
 import type { LatLng } from '../models/lat_lng';
 import { pageRoute, type NavigatorState } from '../platform/navigator';
-import { navigatorKey } from '../repository/settings_repository';
+import { navigatorKey } from '../state/navigator_key';
 import type { CanSave } from './map_picker_controller';
 import type { LocationResult } from './model/location_result';
 import type { MapProvider } from './model/map_provider';

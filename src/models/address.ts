@@ -1,4 +1,4 @@
-import { parseDateTime } from '../helpers/date_parse';
+import { parseDateTime } from './date_parse';
 import {
   asReal,
   flag,

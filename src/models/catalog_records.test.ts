@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '../l10n/message_lookup';
 import { builtUrl } from '../repository/backend';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { Favorite } from './favorite';
 import { Field } from './field';
 import { Filter } from './filter';

@@ -1,4 +1,4 @@
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { valueAt } from './json_reader';
 
 /** The language of localized backend keys: the interface language, Kurdish ("fa") as "ku". */

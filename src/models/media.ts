@@ -1,4 +1,4 @@
-import { GlobalConfiguration } from '../helpers/global_configuration';
+import { GlobalConfiguration } from '../platform/global_configuration';
 import { mapText, text, textOf } from './json_reader';
 
 /** The backend's placeholder picture, under the backend root. */

@@ -1,4 +1,4 @@
-import { requiredDateAt, zeroDate } from '../helpers/date_parse';
+import { requiredDateAt, zeroDate } from './date_parse';
 import { asInteger, asText, asTextOf, isJsonObject, valueAt, type JsonObject } from './json_reader';
 
 /** A backend notification of the signed-in user. */

@@ -1,4 +1,4 @@
-import { requiredDateAt, zeroDate } from '../helpers/date_parse';
+import { requiredDateAt, zeroDate } from './date_parse';
 import { Address } from './address';
 import { Driver } from './driver';
 import {

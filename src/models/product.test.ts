@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { Category } from './category';
 import { asInteger, asReal, asTextOf } from './json_reader';
 import { Market } from './market';

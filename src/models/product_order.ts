@@ -1,4 +1,4 @@
-import { requiredDateAt } from '../helpers/date_parse';
+import { requiredDateAt } from './date_parse';
 import { real, record, records, textOf } from './json_reader';
 import { Option } from './option';
 import { Product } from './product';

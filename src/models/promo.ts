@@ -1,4 +1,4 @@
-import { dateAt } from '../helpers/date_parse';
+import { dateAt } from './date_parse';
 import { asFlag, flag, integer, isJsonObject, mapText, text, valueAt } from './json_reader';
 
 /** A promo code as a payment carries it. Reading throws on a value of the wrong kind. */

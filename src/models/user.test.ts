@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setting } from '../repository/settings_repository';
+import { setting } from '../state/setting';
 import { Media } from './media';
 import { Locale } from './setting';
 import { User } from './user';

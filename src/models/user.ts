@@ -1,4 +1,4 @@
-import { otpClientSecret } from '../helpers/global_configuration';
+import { otpClientSecret } from '../platform/global_configuration';
 import { firstImage, isJsonObject, mapText, text, textOf, valueAt } from './json_reader';
 import { keyLanguage } from './key_language';
 import type { Media } from './media';

@@ -2,7 +2,7 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { defineLayer } from './layer';
 import { isNativePlatform } from './capacitor';
 import { firebaseWebApp } from './firebase_web';
-import { firebaseConfig } from '../helpers/global_configuration';
+import { firebaseConfig } from './global_configuration';
 
 export interface AnalyticsItem {
   itemId: string;

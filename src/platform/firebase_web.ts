@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { firebaseConfig } from '../helpers/global_configuration';
+import { firebaseConfig } from './global_configuration';
 
 let app: Promise<FirebaseApp | null> | undefined;
 

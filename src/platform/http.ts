@@ -1,7 +1,7 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { defineLayer } from './layer';
 import { isNativePlatform } from './capacitor';
-import { googleMapsApiBaseUrl } from '../helpers/global_configuration';
+import { googleMapsApiBaseUrl } from './global_configuration';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 

@@ -2,7 +2,7 @@ import type { PermissionState } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import { defineLayer } from './layer';
 import { isNativePlatform } from './capacitor';
-import { googleMapsBrowserKey } from '../helpers/global_configuration';
+import { googleMapsBrowserKey } from './global_configuration';
 
 /**
  * "denied" may still be asked; "deniedForever" may not (the user must change it in the settings).

@@ -2,7 +2,7 @@ import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messag
 import { defineLayer } from './layer';
 import { isNativePlatform } from './capacitor';
 import { firebaseWebApp } from './firebase_web';
-import { firebaseConfig } from '../helpers/global_configuration';
+import { firebaseConfig } from './global_configuration';
 
 export interface PushMessage {
   /** The part the system shows; absent for a data-only message. */

@@ -12,7 +12,6 @@ import { getNotifications } from './notification_repository';
 import {
   acceptTerms,
   addAddress,
-  currentUser,
   deleteAccount,
   getAddress,
   getAddresses,
@@ -24,6 +23,7 @@ import {
   updateAddress,
   verfiyOTP,
 } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 let backend: RunningBackend;
 let prefs: FakePreferences;

@@ -3,10 +3,9 @@ import { User } from '../models/user';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
 import { resetLayers } from '../platform/layer';
 import { installFakePreferences, type FakePreferences } from '../platform/preferences';
-import { setting } from './settings_repository';
+import { setting } from '../state/setting';
 import {
   acceptTerms,
-  currentUser,
   deleteAccount,
   login,
   OtpException,
@@ -16,6 +15,7 @@ import {
   update,
   verfiyOTP,
 } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 const API = 'http://backend.test/api/';
 const sara = { id: 7, name: 'Sara', api_token: 'tok7', phone: '7701234567', extra: { kept: true } };

@@ -4,12 +4,12 @@ import { User } from '../models/user';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
 import {
   addAddress,
-  currentUser,
   getAddress,
   getAddresses,
   removeDeliveryAddress,
   updateAddress,
 } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 const API = 'http://backend.test/api/';
 const home = { id: 5, address: 'Karrada 62', latitude: 33.3, longitude: 44.42, title: 'Home' };

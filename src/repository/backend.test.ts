@@ -20,8 +20,8 @@ import {
   tokenTerm,
 } from './backend';
 import { getPagiationMao, getPagiationString } from './product_repository';
-import { deliveryAddress } from './settings_repository';
-import { currentUser } from './user_repository';
+import { deliveryAddress } from '../state/delivery_address';
+import { currentUser } from '../state/current_user';
 import { collect } from '../test/streams';
 
 const ROOT = 'http://backend.test/';

@@ -1,6 +1,6 @@
 // What every backend call has in common: forming URLs, the guest check, the location terms and
 // the three request shapes (a stream of records, a page of records, one call).
-import { GlobalConfiguration } from '../helpers/global_configuration';
+import { GlobalConfiguration } from '../platform/global_configuration';
 import { trace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { isJsonObject, realText } from '../models/json_reader';
@@ -14,8 +14,8 @@ import {
   type HttpResponse,
 } from '../platform/http';
 import { Stream } from '../platform/stream';
-import { deliveryAddress } from './settings_repository';
-import { currentUser } from './user_repository';
+import { deliveryAddress } from '../state/delivery_address';
+import { currentUser } from '../state/current_user';
 
 export { keyLanguage, localized } from '../models/key_language';
 

@@ -25,7 +25,7 @@ import {
   getOrderStatus,
   OrderRefusedError,
 } from './order_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 import { collect } from '../test/streams';
 
 let backend: RunningBackend;

@@ -7,7 +7,6 @@ import type { Stream } from '../platform/stream';
 import { getFaqCategories } from './faq_repository';
 import { getNotifications } from './notification_repository';
 import {
-  currentUser,
   login,
   OtpException,
   register,
@@ -15,6 +14,7 @@ import {
   sendOTP,
   verfiyOTP,
 } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 let http: FakeHttp;
 let prefs: FakePreferences;

@@ -5,7 +5,7 @@ import { PromoModel } from '../models/promo';
 import { User } from '../models/user';
 import { HttpStatusError, installFakeHttp, type FakeHttp } from '../platform/http';
 import { addCart, checkOrder, getCart, removeCart, updateCart, usePromo } from './cart_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 const ROOT = 'http://backend.test/';
 let fake: FakeHttp;

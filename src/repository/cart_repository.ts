@@ -13,7 +13,7 @@ import {
   type HttpResponse,
 } from '../platform/http';
 import { textUrl, tokenGuard, tokenTerm } from './backend';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
 

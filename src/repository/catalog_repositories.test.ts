@@ -10,7 +10,7 @@ import { getGalleries } from './gallery_repository';
 import { getMarket, getMarketReviews, getMenu } from './market_repository';
 import { getOffers } from './offers_repository';
 import { getRecentSearch, setRecentSearch } from './search_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 import { collect } from '../test/streams';
 
 const ROOT = 'http://backend.test/';

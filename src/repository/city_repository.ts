@@ -1,4 +1,4 @@
-import { GlobalConfiguration } from '../helpers/global_configuration';
+import { GlobalConfiguration } from '../platform/global_configuration';
 import { trace } from '../helpers/custom_trace';
 import { Helper } from '../helpers/helper';
 import { City } from '../models/city';

@@ -8,7 +8,8 @@ import {
   type FakeSecureStore,
 } from '../platform/secure_store';
 import { removeCreditCard } from './credit_card_repository';
-import { currentUser, getCreditCard, logout, setCreditCard } from './user_repository';
+import { getCreditCard, logout, setCreditCard } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 let prefs: FakePreferences;
 let secure: FakeSecureStore;

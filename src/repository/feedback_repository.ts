@@ -2,7 +2,7 @@ import { withIdempotencyKey } from '../helpers/action_keys';
 import { FeedbackModel } from '../models/feedback';
 import { User } from '../models/user';
 import { singleCall, textUrl, tokenGuard } from './backend';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 /**
  * Sends the feedback as the current user, with the user's token; a guest's (no token, whatever

@@ -5,18 +5,19 @@ import { TEXT_FIELD_MAX } from '../ads/elements/text_field_form_field';
 import { AdsCategory } from '../ads/models/ads_category';
 import { DESCRIPTION_MAX } from '../ads/pages/create_post';
 import { createPoster } from '../ads/repositories/pet_ads';
-import { ADDRESS_FIELD_MAX_LENGTH } from '../elements/address_form_widget';
+import { ADDRESS_FIELD_MAX_LENGTH } from '../addresses/elements/address_form_widget';
 import { Address } from '../models/address';
 import { FeedbackModel } from '../models/feedback';
 import { Market } from '../models/market';
 import { Review } from '../models/review';
 import { NAME_MAX_LENGTH, User } from '../models/user';
-import { FEEDBACK_MAX_LENGTH } from '../pages/feedback';
-import { REVIEW_MAX_LENGTH } from '../pages/reviews';
+import { FEEDBACK_MAX_LENGTH } from '../account/feedback';
+import { REVIEW_MAX_LENGTH } from '../catalog/reviews';
 import { installFakePreferences } from '../platform/preferences';
 import { addFeedback } from './feedback_repository';
 import { addMarketReview } from './market_repository';
-import { addAddress, currentUser, update } from './user_repository';
+import { addAddress, update } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 let backend: RunningBackend;
 

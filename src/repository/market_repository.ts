@@ -6,7 +6,7 @@ import { Review } from '../models/review';
 import type { Stream } from '../platform/stream';
 import { builtUrl, loadStream, locationParameters, textUrl, tokenTerm } from './backend';
 import { confirmedChange } from './product_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 /** One market, with its distance when the delivery location is set. */
 export function getMarket(marketId: string, address: Address): Promise<Stream<Market>> {

@@ -5,7 +5,7 @@ import { User } from '../models/user';
 import { collect } from '../test/streams';
 import { checkoutPageUrl, initTransaction } from './nasswallet_repository';
 import { getOrder } from './order_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 let backend: RunningBackend;
 

@@ -4,7 +4,7 @@ import {
   nassWalletBaseUrl,
   nassWalletCheckoutUrl,
   nassWalletSettings,
-} from '../helpers/global_configuration';
+} from '../platform/global_configuration';
 import { isJsonObject } from '../models/json_reader';
 import { http } from '../platform/http';
 

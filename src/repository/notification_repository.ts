@@ -1,7 +1,7 @@
 import { Notification } from '../models/notification';
 import type { Stream } from '../platform/stream';
 import { guestStream, loadStream, textUrl, tokenGuard } from './backend';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 /** The signed-in user's latest 10 notifications, newest first; a guest gets one absent record. */
 export function getNotifications(): Promise<Stream<Notification | null>> {

@@ -1,5 +1,5 @@
 import { withIdempotencyKey } from '../helpers/action_keys';
-import { driverBaseUrl } from '../helpers/global_configuration';
+import { driverBaseUrl } from '../platform/global_configuration';
 import { Address } from '../models/address';
 import { CreditCard } from '../models/credit_card';
 import { isJsonObject } from '../models/json_reader';
@@ -10,7 +10,7 @@ import { http } from '../platform/http';
 import type { Stream } from '../platform/stream';
 import { guestStream, loadStream, textUrl, tokenGuard } from './backend';
 import { getCreditCard } from './credit_card_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 /** The status the current-orders list leaves out. */
 const LEFT_OUT_STATUS = '5';

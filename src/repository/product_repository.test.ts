@@ -32,8 +32,9 @@ import {
   removeFavorite,
   searchProducts,
 } from './product_repository';
-import { deliveryAddress, setting } from './settings_repository';
-import { currentUser } from './user_repository';
+import { deliveryAddress } from '../state/delivery_address';
+import { setting } from '../state/setting';
+import { currentUser } from '../state/current_user';
 
 const ROOT = 'http://backend.test/';
 let fake: FakeHttp;

@@ -23,8 +23,8 @@ import {
   type QueryValue,
   type SingleCallOptions,
 } from './backend';
-import { deliveryAddress } from './settings_repository';
-import { currentUser } from './user_repository';
+import { deliveryAddress } from '../state/delivery_address';
+import { currentUser } from '../state/current_user';
 
 /** Records per page of the paged product lists. */
 export const PAGE_SIZE = 20;

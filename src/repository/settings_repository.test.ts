@@ -3,7 +3,8 @@ import { installFakeHttp, type FakeHttp } from '../platform/http';
 import { installFakePreferences } from '../platform/preferences';
 import { resetLayers } from '../platform/layer';
 import { Setting } from '../models/setting';
-import { getDefaultLanguage, initSettings, setBrightness, setting } from './settings_repository';
+import { getDefaultLanguage, initSettings, setBrightness } from './settings_repository';
+import { setting } from '../state/setting';
 
 const API = 'http://backend.test/api/settings';
 let fake: FakeHttp;

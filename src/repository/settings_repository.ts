@@ -1,20 +1,9 @@
 import { Locale, Setting, type Brightness } from '../models/setting';
-import { Address } from '../models/address';
-import { GlobalConfiguration } from '../helpers/global_configuration';
+import { GlobalConfiguration } from '../platform/global_configuration';
 import { trace } from '../helpers/custom_trace';
 import { http } from '../platform/http';
-import { Notifier } from '../platform/notifier';
-import { NavigatorKey } from '../platform/navigator';
 import { preferences } from '../platform/preferences';
-
-/** The current settings; the root view rebuilds whenever it notifies. */
-export const setting = new Notifier<Setting>(new Setting());
-
-/** The app's navigator, for code outside the screens (links, push, controllers). */
-export const navigatorKey = new NavigatorKey();
-
-/** The current delivery location; its coordinates go with catalog queries. */
-export const deliveryAddress = new Notifier<Address>(new Address());
+import { setting } from '../state/setting';
 
 /** True for "application/json" with or without parameters such as a charset. */
 function isJsonMediaType(headers: Record<string, string>): boolean {

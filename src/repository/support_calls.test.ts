@@ -4,7 +4,7 @@ import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http
 import { getFaqCategories } from './faq_repository';
 import { addFeedback } from './feedback_repository';
 import { getNotifications } from './notification_repository';
-import { currentUser } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 const API = 'http://backend.test/api/';
 

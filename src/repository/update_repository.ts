@@ -1,4 +1,4 @@
-import { GlobalConfiguration } from '../helpers/global_configuration';
+import { GlobalConfiguration } from '../platform/global_configuration';
 import { trace } from '../helpers/custom_trace';
 import { http } from '../platform/http';
 import { appInfo } from '../platform/app_info';

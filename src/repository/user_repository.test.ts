@@ -3,8 +3,9 @@ import { Address } from '../models/address';
 import { User } from '../models/user';
 import { resetLayers } from '../platform/layer';
 import { installFakePreferences, type FakePreferences } from '../platform/preferences';
-import { deliveryAddress } from './settings_repository';
-import { currentUser, getCurrentUser, logout, setCurrentUserRegister } from './user_repository';
+import { deliveryAddress } from '../state/delivery_address';
+import { getCurrentUser, logout, setCurrentUserRegister } from './user_repository';
+import { currentUser } from '../state/current_user';
 
 const answer = {
   id: 1,

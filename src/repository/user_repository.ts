@@ -5,17 +5,14 @@ import { isJsonObject } from '../models/json_reader';
 import { keyLanguage } from '../models/key_language';
 import { User } from '../models/user';
 import { http, HttpStatusError, type HttpMethod, type HttpResponse } from '../platform/http';
-import { Notifier } from '../platform/notifier';
 import { preferences } from '../platform/preferences';
 import type { Stream } from '../platform/stream';
 import { loadStream, singleCall, textUrl, tokenTerm } from './backend';
 import { removeCreditCard } from './credit_card_repository';
-import { deliveryAddress } from './settings_repository';
+import { currentUser } from '../state/current_user';
+import { deliveryAddress } from '../state/delivery_address';
 
 export { getCreditCard, setCreditCard } from './credit_card_repository';
-
-/** The signed-in user, or an unset record for a guest. */
-export const currentUser = new Notifier<User>(new User());
 
 const CURRENT_USER = 'current_user';
 const DELIVERY_ADDRESS = 'delivery_address';

@@ -3,7 +3,7 @@ import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { resetLayers } from '../platform/layer';
 import { User } from '../models/user';
-import { currentUser } from '../repository/user_repository';
+import { currentUser } from '../state/current_user';
 import { loadDeferredModules } from '../platform/deferred_modules';
 
 // Pages and languages load lazily; under a full parallel run their first load can pass 1 s.

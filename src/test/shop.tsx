@@ -5,7 +5,7 @@ import { StrictMode } from 'react';
 import { getIt, setupLocator } from '../di/initialize';
 import { Address } from '../models/address';
 import { User } from '../models/user';
-import { CartController } from '../controllers/cart_controller';
+import { CartController } from '../loaders/cart_controller';
 import { installFakeAnalytics } from '../platform/analytics';
 import {
   installFakeHttp,
@@ -17,8 +17,9 @@ import { NavigatorHost, pageRoute, type NavigatorState } from '../platform/navig
 import { installFakePreferences } from '../platform/preferences';
 import { installFakeSecureStore } from '../platform/secure_store';
 import { installFakeToast, type FakeToaster } from '../platform/toast';
-import { deliveryAddress, navigatorKey } from '../repository/settings_repository';
-import { currentUser } from '../repository/user_repository';
+import { deliveryAddress } from '../state/delivery_address';
+import { navigatorKey } from '../state/navigator_key';
+import { currentUser } from '../state/current_user';
 import { RouteGenerator } from '../route_generator';
 
 export const ROOT = 'http://backend.test/';

@@ -6,7 +6,7 @@ import { showMessageDialog } from '../../helpers/dialogs';
 import { trace } from '../../helpers/custom_trace';
 import { isJsonObject } from '../../models/json_reader';
 import { Trans } from '../../l10n/trans';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { AdsCategoryType, type AdsCategory, type AnimalType } from '../models/ads_category';
 import { AgeUnit } from '../models/post_data';
 import { createPoster, getAnimalType, type NewPoster } from '../repositories/pet_ads';

@@ -2,8 +2,9 @@ import { ActionKeys } from '../../helpers/action_keys';
 import { Controller } from '../../platform/controller';
 import { trace } from '../../helpers/custom_trace';
 import { Trans } from '../../l10n/trans';
-import { navigatorKey } from '../../repository/settings_repository';
-import { acceptTerms, currentUser } from '../../repository/user_repository';
+import { navigatorKey } from '../../state/navigator_key';
+import { acceptTerms } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import type { AdsCategory } from '../models/ads_category';
 import { createPostRoute } from '../ads_routes';
 

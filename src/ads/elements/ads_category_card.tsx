@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { NetworkImage } from '../../elements/network_image';
 import { focusColor, secondaryColor, withOpacity } from '../../elements/theme_roles';
 import { useNavigator } from '../../platform/navigator';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import type { AdsCategory } from '../models/ads_category';
 import { createPostRoute, postPrivacyPolicyRoute } from '../ads_routes';
 

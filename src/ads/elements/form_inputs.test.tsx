@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NavigatorKey } from '../../platform/navigator';
 import { installFakePhotoPicker } from '../../platform/photo_picker';
-import { mountWithNavigator } from '../../elements/test_host';
+import { mountWithNavigator } from '../../test/test_host';
 import { AgeResponse, AgeUnit, type FormEntry } from '../models/post_data';
 import { AgeInputWidget } from './age_input_widget';
 import { Form, FormKey } from './form_entry_form_field';

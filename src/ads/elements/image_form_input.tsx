@@ -10,7 +10,7 @@ import { Helper, MAX_PHOTOS } from '../../helpers/helper';
 import { trace } from '../../helpers/custom_trace';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { assetUrl } from '../../elements/network_image';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { secondaryColor, withOpacity } from '../../elements/theme_roles';
 
 // Screen-reader names of the photo controls, in the interface language.

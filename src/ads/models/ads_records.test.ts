@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Locale } from '../../models/setting';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { Trans } from '../../l10n/trans';
 import { AdsCategory, AdsCategoryType, adsCategoryTypeText, AnimalType } from './ads_category';
 import { AgeUnit, FormEntry, ListResponse, PostData } from './post_data';

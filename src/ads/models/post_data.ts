@@ -1,5 +1,5 @@
-import { dateAt } from '../../helpers/date_parse';
-import { htmlToText } from '../../helpers/html';
+import { dateAt } from '../../models/date_parse';
+import { htmlToText } from '../../models/html';
 import {
   asRecords,
   integer,

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { FakeReply } from '../../platform/http';
-import { mountWithNavigator } from '../../elements/test_host';
+import { mountWithNavigator } from '../../test/test_host';
 import { User } from '../../models/user';
-import { navigatorKey } from '../../repository/settings_repository';
-import { currentUser } from '../../repository/user_repository';
+import { navigatorKey } from '../../state/navigator_key';
+import { currentUser } from '../../state/current_user';
 import { AdsCategory } from '../models/ads_category';
 import { CreatePost } from './create_post';
 import {
@@ -21,7 +21,7 @@ import {
   posts,
   setUpForm,
   user,
-} from './create_post_steps';
+} from '../../test/create_post_steps';
 
 beforeEach(setUpForm);
 

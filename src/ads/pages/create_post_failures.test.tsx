@@ -14,7 +14,7 @@ import {
   posts,
   setUpForm,
   user,
-} from './create_post_steps';
+} from '../../test/create_post_steps';
 
 beforeEach(setUpForm);
 

@@ -5,8 +5,8 @@ import { installFakeHttp, type FakeHttp } from '../../platform/http';
 import { NavigatorKey } from '../../platform/navigator';
 import { installFakeSharer } from '../../platform/share';
 import { installFakeUrlLauncher } from '../../platform/url_launcher';
-import { mountWithNavigator } from '../../elements/test_host';
-import { PHOTOS_GALLERY_PAGE } from '../../pages/photos_gallery';
+import { mountWithNavigator } from '../../test/test_host';
+import { PHOTOS_GALLERY_PAGE } from '../../catalog/photos_gallery';
 import { PostDetails } from './post_details';
 
 const ROOT = 'http://backend.test/';

@@ -12,7 +12,7 @@ import { ScaffoldSnackBars } from '../../platform/snack_bars';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { Trans } from '../../l10n/trans';
 import { shareLabel } from '../../helpers/share_link';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import { BackButtonWidget } from '../../elements/back_button_widget';
 import { assetUrl } from '../../elements/network_image';
 import { RetryRow } from '../../elements/retry_row';

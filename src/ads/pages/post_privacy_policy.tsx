@@ -8,7 +8,7 @@ import { useNavigator } from '../../platform/navigator';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { assetUrl } from '../../elements/network_image';
 import { secondaryColor, withOpacity } from '../../elements/theme_roles';
-import { setting } from '../../repository/settings_repository';
+import { setting } from '../../state/setting';
 import type { AdsCategory } from '../models/ads_category';
 import { PrivacyPolicyController } from '../controllers/privacy_policy_controller';
 import { SignedInOnly } from '../../elements/signed_in_only';

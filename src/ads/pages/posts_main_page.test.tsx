@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { User } from '../../models/user';
 import { installFakeHttp, type FakeHttp } from '../../platform/http';
 import { NavigatorKey } from '../../platform/navigator';
-import { currentUser } from '../../repository/user_repository';
-import { mountWithNavigator, pushedRoutes } from '../../elements/test_host';
+import { currentUser } from '../../state/current_user';
+import { mountWithNavigator, pushedRoutes } from '../../test/test_host';
 import { PostsMainPage } from './posts_main_page';
 
 const ROOT = 'http://backend.test/';

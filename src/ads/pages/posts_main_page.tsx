@@ -10,8 +10,8 @@ import { useController } from '../../platform/controller';
 import { useNavigator } from '../../platform/navigator';
 import { useNotifier } from '../../platform/notifier';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
-import { currentUser } from '../../repository/user_repository';
-import { setting } from '../../repository/settings_repository';
+import { currentUser } from '../../state/current_user';
+import { setting } from '../../state/setting';
 import { TabPicture } from '../../elements/all_products_tab';
 import { BackButtonWidget } from '../../elements/back_button_widget';
 import {

@@ -6,7 +6,7 @@ import {
   type FakeHttp,
   type FakeReply,
 } from '../../platform/http';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { gatherPosterRequest } from '../controllers/create_poster_controller';
 import { AdsCategory } from '../models/ads_category';
 import { AgeUnit } from '../models/post_data';

@@ -1,12 +1,12 @@
 // The classified ads' calls. Each goes through the option-carrying client, which fails on any
 // status outside 2xx; the two lists answer [] on any failure, the others fail to the caller.
 import { withIdempotencyKey } from '../../helpers/action_keys';
-import { GlobalConfiguration } from '../../helpers/global_configuration';
+import { GlobalConfiguration } from '../../platform/global_configuration';
 import { trace } from '../../helpers/custom_trace';
 import { Helper } from '../../helpers/helper';
 import { asRecords, isJsonObject, JsonKindError } from '../../models/json_reader';
 import { http, type MultipartFile } from '../../platform/http';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { AdsCategory, AnimalType } from '../models/ads_category';
 import { ListResponse, PostData } from '../models/post_data';
 

@@ -2,7 +2,7 @@
 import { start, type RunningBackend } from '../../../local-backend/server';
 import { User } from '../../models/user';
 import { HttpStatusError, NetworkError } from '../../platform/http';
-import { currentUser } from '../../repository/user_repository';
+import { currentUser } from '../../state/current_user';
 import { AdsCategory } from '../models/ads_category';
 import { PostData } from '../models/post_data';
 import { createPoster, getAnimalType, getPostCategories, getPosts } from './pet_ads';

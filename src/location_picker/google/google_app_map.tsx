@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { APIProvider, Map, useMap } from '@vis.gl/react-google-maps';
-import { googleMapsBrowserKey } from '../../helpers/global_configuration';
+import { googleMapsBrowserKey } from '../../platform/global_configuration';
 import { PICKER_ZOOM, type AppMapController, type AppMapProps } from '../app_map_controller';
 
 export class AppGoogleMapController implements AppMapController {

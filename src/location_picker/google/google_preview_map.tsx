@@ -1,5 +1,5 @@
 import { APIProvider, Map } from '@vis.gl/react-google-maps';
-import { googleMapsBrowserKey } from '../../helpers/global_configuration';
+import { googleMapsBrowserKey } from '../../platform/global_configuration';
 import type { MapMarker } from '../../helpers/markers';
 import { GoogleMarker } from './google_overlays';
 

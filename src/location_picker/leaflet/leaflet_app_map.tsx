@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { Map as LeafletMap, ZoomPanOptions } from 'leaflet';
 import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
-import { mapTileUrl } from '../../helpers/global_configuration';
+import { mapTileUrl } from '../../platform/global_configuration';
 import { PICKER_ZOOM, type AppMapController, type AppMapProps } from '../app_map_controller';
 
 const OSM_ATTRIBUTION =

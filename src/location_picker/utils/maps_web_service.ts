@@ -2,7 +2,7 @@
 // geocoding) for the picker and the device position's name. The web build reaches them only
 // through the configured root; on Android the http layer sends them natively, as they carry no
 // CORS headers.
-import { googleMapsApiBaseUrl, iosBundleId } from '../../helpers/global_configuration';
+import { googleMapsApiBaseUrl, iosBundleId } from '../../platform/global_configuration';
 import { isJsonObject, realText } from '../../models/json_reader';
 import { LatLng } from '../../models/lat_lng';
 import { platformName } from '../../platform/capacitor';

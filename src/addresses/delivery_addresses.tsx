@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Typography from '@mui/material/Typography';
+import Add from '@mui/icons-material/Add';
+import { useTheme } from '@mui/material/styles';
+import { Trans } from '../l10n/trans';
+import type { Address } from '../models/address';
+import { useController } from '../platform/controller';
+import { useNotifier } from '../platform/notifier';
+import { useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
+import { ScaffoldSnackBars } from '../platform/snack_bars';
+import { currentUser } from '../state/current_user';
+import { DeliveryAddressesController } from './delivery_addresses_controller';
+import { BackButtonWidget } from '../elements/back_button_widget';
+import { DeliveryAddressesItemWidget } from './elements/delivery_addresses_item_widget';
+import { EmptyDeliveryWidget } from './elements/empty_delivery_widget';
+import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
+import { RefreshIndicator } from '../elements/refresh_indicator';
+import { primaryColor, secondaryColor } from '../elements/theme_roles';
+import { DeliveryAddressDialog } from './elements/address_form_widget';
+import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+
+/** Opens the form on an existing address; its save sends the update through the controller. */
+export function editAddress(
+  navigator: NavigatorState,
+  controller: DeliveryAddressesController,
+  address: Address,
+): void {
+  void DeliveryAddressDialog({
+    navigator,
+    address,
+    edit: true,
+    onChanged: (changed) => controller.updateAddress(changed),
+  });
+}
+
+/** The add button of the address pages. */
+export function AddAddressButton({ onPressed }: { onPressed: () => void }) {
+  const theme = useTheme();
+  return (
+    <Fab
+      aria-label={Trans.of().add_new_delivery_address}
+      onClick={onPressed}
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        bgcolor: secondaryColor(theme),
+        color: primaryColor(theme),
+        '&:hover': { bgcolor: secondaryColor(theme) },
+      }}
+    >
+      <Add />
+    </Fab>
+  );
+}
+
+/** The addresses as a list, or the empty picture when there are none. */
+export function AddressRows({
+  rows,
+  row,
+}: {
+  rows: readonly Address[];
+  row: (address: Address) => ReactNode;
+}) {
+  if (rows.length === 0) return <EmptyDeliveryWidget />;
+  return (
+    <Box
+      component="ul"
+      sx={{
+        listStyle: 'none',
+        m: 0,
+        p: 0,
+        py: '15px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '15px',
+        pb: '96px',
+      }}
+    >
+      {rows.map((address, index) => (
+        <li key={address.id ?? `new-${index}`}>{row(address)}</li>
+      ))}
+    </Box>
+  );
+}
+
+export function AddressesTitle() {
+  const theme = useTheme();
+  return (
+    <Typography
+      component="h1"
+      sx={{ fontSize: 22, fontWeight: 500, letterSpacing: 1.3, color: secondaryColor(theme) }}
+    >
+      {Trans.of().delivery_addresses}
+    </Typography>
+  );
+}
+
+/** The addresses page: add, edit, remove and refresh the signed-in customer's addresses. */
+export function DeliveryAddressesWidget() {
+  const user = useNotifier(currentUser);
+  const navigator = useNavigator();
+  const route = useRoute();
+  const controller = useController(() => new DeliveryAddressesController());
+  const guest = !user.apiToken;
+  const rows = controller.shownAddresses;
+  return (
+    <Box
+      sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+    >
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}
+      >
+        <BackButtonWidget />
+        <Box sx={{ flex: 1, textAlign: 'center' }}>
+          <AddressesTitle />
+        </Box>
+        <ShoppingCartButtonWidget />
+      </Box>
+      {guest ? (
+        <PermissionDeniedWidget />
+      ) : (
+        <>
+          <RefreshIndicator onRefresh={() => controller.refreshAddresses()} sx={{ flex: 1 }}>
+            <AddressRows
+              rows={rows}
+              row={(address) => (
+                <DeliveryAddressesItemWidget
+                  address={address}
+                  onPressed={(a) => editAddress(navigator, controller, a)}
+                  onEdit={(a) => editAddress(navigator, controller, a)}
+                  onRemove={(a) => void controller.removeDeliveryAddress(a)}
+                />
+              )}
+            />
+          </RefreshIndicator>
+          <AddAddressButton onPressed={() => void controller.addAddress({ navigator, route })} />
+        </>
+      )}
+      <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
+    </Box>
+  );
+}
