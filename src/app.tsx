@@ -11,7 +11,7 @@ import { setting } from './state/setting';
 import { RouteGenerator } from './route_generator';
 import { handleLink, registerPostDetailsPage } from './shell/link_handler';
 import { postDetailsPage } from './ads/post_details_link';
-import { AnalyticsClient, getIt } from './di/initialize';
+import { AnalyticsClient, getIt } from './platform/initialize';
 import { trace } from './helpers/custom_trace';
 import { closeKeyBoard } from './helpers/keyboard';
 import { buildTheme, directionOf, type Direction } from './app_theme';

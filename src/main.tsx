@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp, applyDocumentLocale } from './app';
 import { prepareLanguage } from './l10n/language_assets';
-import { setupLocator } from './di/initialize';
+import { setupLocator } from './platform/initialize';
 import { Locale } from './models/setting';
 import { navigatorKey } from './state/navigator_key';
 import { setting } from './state/setting';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { mountWithNavigator } from '../test/test_host';
 import { User } from '../models/user';
 import { installFakeHttp, type FakeHttp } from '../platform/http';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { HelpWidget } from './help';
 import { mountWithNavigator } from '../test/test_host';
 import { installFakeHttp, type FakeHttp } from '../platform/http';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { NotificationsWidget } from './notifications';
 import { mountWithNavigator } from '../test/test_host';
 import { User } from '../models/user';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileWidget } from './profile';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { CartController } from '../loaders/cart_controller';
 import { Cart } from '../models/cart';
 import { mountWithNavigator, pushedRoutes } from '../test/test_host';

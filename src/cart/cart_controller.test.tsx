@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { start, type RunningBackend } from '../../local-backend/server';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { Address } from '../models/address';
 import { Cart } from '../models/cart';
 import { Branch, City } from '../models/city';

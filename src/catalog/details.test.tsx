@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { mountWithNavigator, pushedRoutes } from '../test/test_host';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { mountWithNavigator } from '../test/test_host';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';

@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { start, type RunningBackend } from '../../local-backend/server';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { mountWithNavigator } from '../test/test_host';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';

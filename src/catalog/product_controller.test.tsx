@@ -1,6 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { start, type RunningBackend } from '../../local-backend/server';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { mountWithNavigator, pushedRoutes } from '../test/test_host';
 import { Review } from '../models/review';
 import { User } from '../models/user';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { Field } from '../models/field';
 import { RouteArgument } from '../models/route_argument';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';

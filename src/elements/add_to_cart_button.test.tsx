@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Profiler, useState, type ReactNode } from 'react';
 import { start, type RunningBackend } from '../../local-backend/server';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { CartController } from '../loaders/cart_controller';
 import { Cart } from '../models/cart';
 import { Option } from '../models/option';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { Media } from '../models/media';
 import { Product } from '../models/product';
 import { RouteArgument } from '../models/route_argument';

@@ -42,7 +42,7 @@ export async function prepareLanguage(
 ): Promise<void> {
   const jobs: Promise<unknown>[] = [Trans.load(languageCode)];
   if (isRightToLeft(languageCode) && !rtlCache) {
-    jobs.push(import('../rtl_cache').then((module) => (rtlCache ??= module.createRtlCache())));
+    jobs.push(import('./rtl_cache').then((module) => (rtlCache ??= module.createRtlCache())));
   }
   if (withToolkitTexts) jobs.push(loadToolkitLocale(languageCode));
   await Promise.all(jobs);

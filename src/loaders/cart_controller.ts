@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { AnalyticsClient, getIt, registerWithModule } from '../di/initialize';
+import { AnalyticsClient, getIt, registerWithModule } from '../platform/initialize';
 import { ActionKeys } from '../helpers/action_keys';
 import { failureMessage } from '../helpers/failure_message';
 import { Helper } from '../helpers/helper';

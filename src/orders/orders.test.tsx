@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { User } from '../models/user';
 import { RouteArgument } from '../models/route_argument';
 import { installFakeHttp, type FakeHttp } from '../platform/http';

@@ -2,7 +2,7 @@
 // with an option), the order check, promo codes and orders, each answer replaceable per test.
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { getIt, setupLocator } from '../di/initialize';
+import { getIt, setupLocator } from '../platform/initialize';
 import { Address } from '../models/address';
 import { User } from '../models/user';
 import { CartController } from '../loaders/cart_controller';

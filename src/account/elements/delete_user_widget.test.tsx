@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { getIt, setupLocator } from '../../di/initialize';
+import { getIt, setupLocator } from '../../platform/initialize';
 import { CartController } from '../../loaders/cart_controller';
 import { Cart } from '../../models/cart';
 import { installFakeAnalytics } from '../../platform/analytics';

@@ -1,5 +1,5 @@
-import { getIt } from '../platform/service_locator';
-import { analytics, type Analytics } from '../platform/analytics';
+import { getIt } from './service_locator';
+import { analytics, type Analytics } from './analytics';
 
 export { getIt };
 
