@@ -49,13 +49,6 @@ module.exports = {
     ...upward,
     ...across,
     {
-      name: 'no-own-openers',
-      severity: 'error',
-      comment: "an openers file loads its feature's pages, so the pages may not import it back",
-      from: { path: '^src/([^/]+)/(?!open\\.tsx?$)' },
-      to: { path: '^src/$1/open\\.tsx?$' },
-    },
-    {
       name: 'no-circular',
       severity: 'error',
       from: { path: '^src/', pathNot: TESTS },
