@@ -21,7 +21,7 @@ import { PageBackButton } from '../elements/page_app_bar';
 import { ProductMenuListWidget } from './elements/product_menu_list_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { RetryRow } from '../elements/retry_row';
-import { ShoppingCartFloatButtonWidget } from '../elements/shopping_cart_float_button_widget';
+import { ShoppingCartFloatButtonWidget } from './elements/shopping_cart_float_button_widget';
 import { hintColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
 import { marketDirectionsLink } from '../helpers/directions';
 import type { Category } from '../models/category';

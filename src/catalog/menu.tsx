@@ -9,7 +9,7 @@ import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { MarketController } from './market_controller';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
-import { ProductItemList } from '../elements/product_item_widget';
+import { ProductItemList } from './elements/product_item_widget';
 import { ProductsCarouselWidget } from './elements/products_carousel_widget';
 import { RetryRow } from '../elements/retry_row';
 import { SearchBarWidget } from '../elements/search_bar_widget';

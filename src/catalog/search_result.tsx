@@ -21,7 +21,7 @@ import { setRecentSearch } from '../repository/search_repository';
 import { backLabel } from '../elements/back_button_widget';
 import { BelowFirstScreen } from '../elements/below_first_screen';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
-import { ProductItemWidget } from '../elements/product_item_widget';
+import { ProductItemWidget } from './elements/product_item_widget';
 import { drawableProducts } from '../elements/product_card';
 import { RetryRow } from '../elements/retry_row';
 import { SEARCH_BOX_SHADOW } from '../elements/search_bar_widget';

@@ -16,7 +16,7 @@ import { currentUser } from '../state/current_user';
 import { AddToCartButton, OUT_OF_STOCK_MS } from './add_to_cart_button';
 import { ProductCard } from './product_card';
 import { ShoppingCartButtonWidget } from './shopping_cart_button_widget';
-import { ShoppingCartFloatButtonWidget } from './shopping_cart_float_button_widget';
+import { ShoppingCartFloatButtonWidget } from '../catalog/elements/shopping_cart_float_button_widget';
 import { mountWithNavigator, pushedRoutes } from '../test/test_host';
 
 let backend: RunningBackend;

@@ -9,7 +9,7 @@ import { setting } from '../state/setting';
 import { ProductCard } from './product_card';
 import { FIRST_CARDS, ProductCardHorizontalList } from './product_card_horizontal_list';
 import { FakeIntersectionObserver } from '../test/intersection_observer';
-import { highlightParts, ProductItemWidget } from './product_item_widget';
+import { highlightParts, ProductItemWidget } from '../catalog/elements/product_item_widget';
 import { ProductsCarouselWidget } from '../catalog/elements/products_carousel_widget';
 import { mountWithNavigator, pushedRoutes } from '../test/test_host';
 import { act, render } from '@testing-library/react';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useController } from '../../platform/controller';
 import { MarketController } from '../market_controller';
 import { assetUrl, LOADING_PICTURE } from '../../elements/network_image';
-import { ProductItemList } from '../../elements/product_item_widget';
+import { ProductItemList } from './product_item_widget';
 import { RetryRow } from '../../elements/retry_row';
 
 const ROW_GAP = '10px';

@@ -2,13 +2,13 @@ import { memo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
-import { useNavigator } from '../platform/navigator';
-import { htmlToText } from '../models/html';
-import type { Product } from '../models/product';
-import { customBoxShadow } from './custom_box_shadow';
-import { NetworkImage } from './network_image';
-import { PriceText } from './price_text';
-import { isDrawable, openProduct, UnitChip } from './product_card';
+import { useNavigator } from '../../platform/navigator';
+import { htmlToText } from '../../models/html';
+import type { Product } from '../../models/product';
+import { customBoxShadow } from '../../elements/custom_box_shadow';
+import { NetworkImage } from '../../elements/network_image';
+import { PriceText } from '../../elements/price_text';
+import { isDrawable, openProduct, UnitChip } from '../../elements/product_card';
 import {
   focusColor,
   greyTextColor,
@@ -17,7 +17,7 @@ import {
   primaryColor,
   secondaryColor,
   withOpacity,
-} from './theme_roles';
+} from '../../elements/theme_roles';
 
 /** Every character that has a meaning in a pattern, so that a typed term matches only itself. */
 const PATTERN_SYNTAX = /[\\^$.*+?()[\]{}|/]/g;

@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import { getIt } from '../platform/service_locator';
-import { useNavigator } from '../platform/navigator';
-import { useNotifier } from '../platform/notifier';
-import { CartController, useCartSelector } from '../loaders/cart_controller';
-import { currentUser } from '../state/current_user';
-import { Trans } from '../l10n/trans';
-import { CartWord, ringThickness } from './shopping_cart_button_widget';
+import { getIt } from '../../platform/service_locator';
+import { useNavigator } from '../../platform/navigator';
+import { useNotifier } from '../../platform/notifier';
+import { CartController, useCartSelector } from '../../loaders/cart_controller';
+import { currentUser } from '../../state/current_user';
+import { Trans } from '../../l10n/trans';
+import { CartWord, ringThickness } from '../../elements/shopping_cart_button_widget';
 
 export interface ShoppingCartFloatButtonWidgetProps {
   iconColor: string;
