@@ -139,13 +139,13 @@ function languageChunkPreloads(): Plugin {
       'l10n/messages_ar.json',
       'l10n/hard_coded_ar.json',
       'l10n/toolkit_locale_ar.ts',
-      'rtl_cache.ts',
+      'l10n/rtl_cache.ts',
     ],
     fa: [
       'l10n/messages_fa.json',
       'l10n/hard_coded_fa.json',
       'l10n/toolkit_locale_fa.ts',
-      'rtl_cache.ts',
+      'l10n/rtl_cache.ts',
     ],
     tr: ['l10n/messages_tr.json', 'l10n/toolkit_locale_tr.ts'],
   };
