@@ -1,5 +1,4 @@
 import { act, waitFor } from '@testing-library/react';
-import { start, type RunningBackend } from '../../local-backend/server';
 import { getIt, setupLocator } from '../platform/initialize';
 import { mountWithNavigator, pushedRoutes } from '../test/test_host';
 import { Review } from '../models/review';
@@ -14,23 +13,17 @@ import { navigatorKey } from '../state/navigator_key';
 import { currentUser } from '../state/current_user';
 import { CartController } from '../loaders/cart_controller';
 import { PRODUCT_REFRESHED, PRODUCT_SHARE_TEXT, ProductController } from './product_controller';
+import { startLocalBackend } from '../test/local_backend';
 
-let backend: RunningBackend;
+const backend = startLocalBackend();
 let cart: CartController;
 let analytics: FakeAnalytics;
 let sharer: FakeSharer;
 let navigator: NavigatorState;
 
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
-
 const CUSTOMER = () => Object.assign(new User(), { id: '1', apiToken: 'tok_sara_7f3a9c' });
 
 beforeEach(async () => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   installFakePreferences();
   installFakeToast();
   analytics = installFakeAnalytics();
