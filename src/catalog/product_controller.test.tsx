@@ -12,7 +12,7 @@ import { installFakeToast } from '../platform/toast';
 import { navigatorKey } from '../state/navigator_key';
 import { currentUser } from '../state/current_user';
 import { CartController } from '../loaders/cart_controller';
-import { PRODUCT_REFRESHED, PRODUCT_SHARE_TEXT, ProductController } from './product_controller';
+import { PRODUCT_REFRESHED, ProductController } from './product_controller';
 import { startLocalBackend } from '../test/local_backend';
 
 const backend = startLocalBackend();
@@ -311,9 +311,8 @@ describe('share', () => {
     const { controller } = await loaded('12');
     await controller.shareProduct();
     expect(sharer.shared).toEqual([
-      `${PRODUCT_SHARE_TEXT}https://pets.example/product/12?link=https%3A%2F%2Fpets.example%2Fproduct%2F12&apn=iq.petmarket.customer&ibi=iq.petmarket.customer`,
+      'Check out this product at Zorvik online app https://pets.example/product/12?link=https%3A%2F%2Fpets.example%2Fproduct%2F12&apn=iq.petmarket.customer&ibi=iq.petmarket.customer',
     ]);
-    expect(PRODUCT_SHARE_TEXT).toBe('Check out this product at Zorvik online app ');
     sharer.failure = new Error('no share sheet');
     const sharing = controller.shareProduct();
     expect(controller.sharing).toBe(true);
