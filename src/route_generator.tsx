@@ -293,13 +293,6 @@ export const splashRow: RouteRow = {
   transition: 'default',
 };
 
-/** The page a name the table lacks opens; set by the shell. */
-let fallbackRow: RouteRow | null = splashRow;
-
-export function setFallbackRow(row: RouteRow | null): void {
-  fallbackRow = row;
-}
-
 /** Builds the props a row's page gets from the pushed argument. */
 export function pageProps(kind: ArgumentKind, argument: unknown): Record<string, unknown> {
   if (kind === 'RA')
@@ -319,8 +312,8 @@ export class RouteGenerator {
 
   /** True when the page a name opens shows at once: loaded already, or not loaded lazily. */
   static isLoaded(name: string): boolean {
-    const row = routeTable.find((r) => r.name === name) ?? fallbackRow;
-    const page = row?.page as Partial<PreloadablePage<object>> | undefined;
+    const row = routeTable.find((r) => r.name === name) ?? splashRow;
+    const page = row.page as Partial<PreloadablePage<object>> | undefined;
     return page?.isLoaded?.() ?? true;
   }
 
@@ -331,8 +324,7 @@ export class RouteGenerator {
 
   /** The route for a name: compared exactly, first row wins; unknown names open the fallback. */
   static generateRoute(name: string, argument?: unknown): AppRoute | null {
-    const row = routeTable.find((r) => r.name === name) ?? fallbackRow;
-    if (!row) return null;
+    const row = routeTable.find((r) => r.name === name) ?? splashRow;
     const props = pageProps(row.argument, argument);
     const Page = row.page;
     return new AppRoute(

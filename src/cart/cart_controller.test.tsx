@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { start, type RunningBackend } from '../../local-backend/server';
 import { getIt, setupLocator } from '../platform/initialize';
 import { Address } from '../models/address';
 import { Cart } from '../models/cart';
@@ -23,6 +22,7 @@ import { navigatorKey } from '../state/navigator_key';
 import { currentUser } from '../state/current_user';
 import { CartBloc } from './cart_bloc';
 import { CartController, useCartController } from '../loaders/cart_controller';
+import { startLocalBackend } from '../test/local_backend';
 
 const ROOT = 'http://backend.test/';
 const NO_CONNECTION = 'Verify your internet connection';
@@ -697,15 +697,9 @@ describe('going to checkout', () => {
   });
 
   describe('against the local backend', () => {
-    let backend: RunningBackend;
-    beforeAll(async () => {
-      backend = await start({ port: 0 });
-    });
-    afterAll(() => backend.close());
+    const backend = startLocalBackend();
 
     it('a refused cart opens the stock dialog with the refused products and their stock', async () => {
-      backend.reset();
-      vi.stubEnv('VITE_BASE_URL', backend.url);
       resetLayers();
       installFakeToast();
       currentUser.value = Object.assign(new User(), {

@@ -425,7 +425,3 @@ export const http: HttpClient = layer.proxy;
 export function installFakeHttp(): FakeHttp {
   return layer.install(new FakeHttp()) as FakeHttp;
 }
-
-export function installHttp<T extends HttpClient>(client: T): T {
-  return layer.install(client) as T;
-}

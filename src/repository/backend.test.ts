@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { start, type RunningBackend } from '../../local-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../models/address';
 import { Category } from '../models/category';
 import { Media } from '../models/media';
@@ -23,6 +22,7 @@ import { getPagiationMao, getPagiationString } from './product_repository';
 import { deliveryAddress } from '../state/delivery_address';
 import { currentUser } from '../state/current_user';
 import { collect } from '../test/streams';
+import { startLocalBackend } from '../test/local_backend';
 
 const ROOT = 'http://backend.test/';
 
@@ -270,12 +270,7 @@ describe('request shapes', () => {
 });
 
 describe('reading real answers of the local backend', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await start({ port: 0 });
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => vi.stubEnv('VITE_BASE_URL', backend.url));
+  startLocalBackend();
   afterEach(() => vi.unstubAllEnvs());
 
   it('reads a product with its market, options, reviews and photos', async () => {

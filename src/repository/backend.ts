@@ -17,8 +17,6 @@ import { Stream } from '../platform/stream';
 import { deliveryAddress } from '../state/delivery_address';
 import { currentUser } from '../state/current_user';
 
-export { keyLanguage, localized } from '../models/key_language';
-
 /** Terms of a built URL, written in insertion order; a list repeats its key, unset drops "=". */
 export type QueryValue = string | readonly string[] | null | undefined;
 export type QueryMap = Record<string, QueryValue> | ReadonlyMap<string, QueryValue>;
@@ -64,17 +62,6 @@ export function builtUrl(path: string, query?: QueryMap): string {
     else for (const element of value) terms.push(`${name}=${formEncode(element)}`);
   }
   return `${base}?${terms.join('&')}`;
-}
-
-/** Terms written out for a text URL: key=value joined by "&", values unescaped. */
-export function rawQuery(query: QueryMap): string {
-  const terms: string[] = [];
-  for (const [key, value] of entriesOf(query)) {
-    if (value === undefined || value === null) terms.push(key);
-    else if (typeof value === 'string') terms.push(`${key}=${value}`);
-    else for (const element of value) terms.push(`${key}=${element}`);
-  }
-  return terms.join('&');
 }
 
 /**

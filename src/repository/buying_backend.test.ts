@@ -1,5 +1,4 @@
 // The app's cart, order and driver calls against the local backend.
-import { start, type RunningBackend } from '../../local-backend/server';
 import { Address } from '../models/address';
 import { Branch } from '../models/city';
 import { Cart } from '../models/cart';
@@ -27,17 +26,11 @@ import {
 } from './order_repository';
 import { currentUser } from '../state/current_user';
 import { collect } from '../test/streams';
+import { startLocalBackend } from '../test/local_backend';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
+const backend = startLocalBackend();
 
 beforeEach(async () => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   installFakePreferences();
   installFakeSecureStore();
   await removeCreditCard();

@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { start, type RunningBackend } from '../../local-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../models/address';
 import { Favorite } from '../models/favorite';
 import { Market } from '../models/market';
@@ -35,6 +34,7 @@ import {
 import { deliveryAddress } from '../state/delivery_address';
 import { setting } from '../state/setting';
 import { currentUser } from '../state/current_user';
+import { startLocalBackend } from '../test/local_backend';
 
 const ROOT = 'http://backend.test/';
 let fake: FakeHttp;
@@ -444,16 +444,10 @@ describe('changes the backend must confirm', () => {
 });
 
 describe('against the local backend', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await start({ port: 0 });
-  });
-  afterAll(() => backend.close());
+  startLocalBackend();
   beforeEach(() => {
-    backend.reset();
     resetLayers();
     installFakePreferences();
-    vi.stubEnv('VITE_BASE_URL', backend.url);
   });
 
   it('pages a category in the backend order', async () => {

@@ -1,22 +1,15 @@
 // The ads' calls through the real client against the local backend.
-import { start, type RunningBackend } from '../../../local-backend/server';
 import { User } from '../../models/user';
 import { HttpStatusError, NetworkError } from '../../platform/http';
 import { currentUser } from '../../state/current_user';
 import { AdsCategory } from '../models/ads_category';
 import { PostData } from '../models/post_data';
 import { createPoster, getAnimalType, getPostCategories, getPosts } from './pet_ads';
+import { startLocalBackend } from '../../test/local_backend';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
+const backend = startLocalBackend();
 
 beforeEach(() => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   currentUser.value = Object.assign(new User(), { id: '2', apiToken: 'tok_karwan_51d0e2' });
 });
 
