@@ -45,8 +45,8 @@ class FieldScreenController extends FieldController {
   }
 
   override init(): void {
-    if (this.fieldId === undefined) this.failed = true;
-    else void this.listenForCategories(this.fieldId);
+    // Without a field the page offers its retry at once.
+    if (this.fieldId !== undefined) void this.listenForCategories(this.fieldId);
   }
 
   retry(): void {
