@@ -112,3 +112,8 @@ export class Order {
     return cityFee;
   }
 }
+
+/** The blank record a request that could not be sent stands for; it is no order to show. */
+export function isBlankOrder(order: Order): boolean {
+  return !order.id || order.id === 'null';
+}

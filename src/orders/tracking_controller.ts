@@ -10,14 +10,13 @@ import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { formatDate } from '../l10n/intl_locale';
 import type { Address } from '../models/address';
 import type { LatLng } from '../models/lat_lng';
-import type { Order } from '../models/order';
+import { isBlankOrder, type Order } from '../models/order';
 import type { OrderStatus } from '../models/order_status';
 import { PAY_ON_PICKUP } from '../models/payment';
 import { deviceLocation } from '../platform/location';
 import { MapProvider } from '../location_picker/model/map_provider';
 import { deliveryAddress } from '../state/delivery_address';
 import { getDriverLocation, getOrder, getOrderStatus } from '../repository/order_repository';
-import { isBlankOrder } from './order_controller';
 
 /** The status of an order on its way, whose driver the map follows. */
 const ON_THE_WAY = '4';
