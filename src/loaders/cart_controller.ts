@@ -5,7 +5,7 @@ import { failureMessage } from '../helpers/failure_message';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
-import { Cart } from '../models/cart';
+import { Cart, toCart } from '../models/cart';
 import type { Product } from '../models/product';
 import type { PromoModel } from '../models/promo';
 import { RouteArgument } from '../models/route_argument';
@@ -193,7 +193,7 @@ export class CartController extends Controller {
     this.cartBusy = true;
     this.refresh(() => this.addsAndQuantities++);
     try {
-      const cart = product.toCart();
+      const cart = toCart(product);
       cart.quantity = quantity;
       this.logAddToCart(product, quantity);
       const existing = this.isExistInCart(cart);

@@ -1,5 +1,5 @@
 import { Address } from './address';
-import { Cart } from './cart';
+import { Cart, toCart } from './cart';
 import { CheckOrderModel } from './check_order';
 import { Branch, City } from './city';
 import { CreditCard } from './credit_card';
@@ -71,9 +71,9 @@ describe('Cart', () => {
   });
 
   it('a product becomes a line of one with only its checked options', () => {
-    const cart = product('1', 1000, [option('a'), option('b', 0, true), option('c')]).toCart();
+    const cart = toCart(product('1', 1000, [option('a'), option('b', 0, true), option('c')]));
     expect([cart.quantity, cart.options?.map((o) => o.id), cart.id]).toEqual([1, ['b'], undefined]);
-    expect(product('1').toCart().options).toEqual([]);
+    expect(toCart(product('1')).options).toEqual([]);
   });
 });
 

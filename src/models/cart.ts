@@ -28,15 +28,6 @@ export class Cart {
     return cart;
   }
 
-  /** The product with quantity 1 and the options the customer checked. */
-  static fromProduct(product: Product): Cart {
-    const cart = new Cart();
-    cart.product = product;
-    cart.quantity = 1;
-    cart.options = (product.options ?? []).filter((option) => option.checked === true);
-    return cart;
-  }
-
   toMap(): Record<string, unknown> {
     return {
       id: this.id ?? null,
@@ -67,4 +58,16 @@ export class Cart {
   equals(other: unknown): boolean {
     return other instanceof Cart && other.id === this.id;
   }
+}
+
+/**
+ * A new cart line of the product with quantity 1 and the options the customer checked. It stands
+ * with the cart line rather than on `Product`, so that the product record does not depend on it.
+ */
+export function toCart(product: Product): Cart {
+  const cart = new Cart();
+  cart.product = product;
+  cart.quantity = 1;
+  cart.options = (product.options ?? []).filter((option) => option.checked === true);
+  return cart;
 }

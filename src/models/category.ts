@@ -1,6 +1,6 @@
-import { asText, firstImage, textOf } from './json_reader';
+import { asText, textOf } from './json_reader';
 import { keyLanguage, localized } from './key_language';
-import { Media } from './media';
+import { firstImage, Media } from './media';
 
 /** A product category. */
 export class Category {

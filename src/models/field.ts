@@ -1,7 +1,7 @@
-import { asText, firstImage, flag, isJsonObject, records, textOf, valueAt } from './json_reader';
+import { asText, flag, isJsonObject, records, textOf, valueAt } from './json_reader';
 import { keyLanguage, localized } from './key_language';
 import { Market } from './market';
-import { Media } from './media';
+import { firstImage, Media } from './media';
 
 /** A department of the market (cats, dogs, birds…) shown on the home tab. Equal by id. */
 export class Field {

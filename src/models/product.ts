@@ -11,7 +11,6 @@ import {
   uniqueRecords,
 } from './json_reader';
 import { keyLanguage, localized } from './key_language';
-import { Cart } from './cart';
 import { Category } from './category';
 import { Market } from './market';
 import { Media } from './media';
@@ -111,11 +110,6 @@ export class Product {
       stock: this.stock ?? null,
       package_items_count: this.packageItemsCount ?? null,
     };
-  }
-
-  /** A new cart line of this product with its checked options. */
-  toCart(): Cart {
-    return Cart.fromProduct(this);
   }
 
   /** "500g": the capacity followed by the unit; empty when both are. */

@@ -1,7 +1,7 @@
 import { otpClientSecret } from '../platform/global_configuration';
-import { firstImage, isJsonObject, mapText, text, textOf, valueAt } from './json_reader';
+import { isJsonObject, mapText, text, textOf, valueAt } from './json_reader';
 import { keyLanguage } from './key_language';
-import type { Media } from './media';
+import { firstImage, type Media } from './media';
 
 /** The most a name box (sign-up, profile) takes, in characters as a reader counts them. */
 export const NAME_MAX_LENGTH = 100;

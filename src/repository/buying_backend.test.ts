@@ -1,7 +1,7 @@
 // The app's cart, order and driver calls against the local backend.
 import { Address } from '../models/address';
 import { Branch } from '../models/city';
-import { Cart } from '../models/cart';
+import { Cart, toCart } from '../models/cart';
 import { CreditCard } from '../models/credit_card';
 import { Option } from '../models/option';
 import { Order } from '../models/order';
@@ -39,7 +39,7 @@ beforeEach(async () => {
 
 /** Product 1 has 5 in stock; option 2 is its medium bag (6000). */
 function cartLine(quantity: number, optionIds: string[] = []): Cart {
-  const cart = Object.assign(new Product(), { id: '1' }).toCart();
+  const cart = toCart(Object.assign(new Product(), { id: '1' }));
   cart.quantity = quantity;
   cart.options = optionIds.map((id) => Object.assign(new Option(), { id }));
   return cart;

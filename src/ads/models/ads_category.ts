@@ -1,6 +1,6 @@
-import { firstImage, integer, JsonKindError, text } from '../../models/json_reader';
+import { integer, JsonKindError, text } from '../../models/json_reader';
 import { keyLanguage } from '../../models/key_language';
-import type { Media } from '../../models/media';
+import { firstImage, type Media } from '../../models/media';
 
 /** The kind of an ad category, chosen by the category's server id. */
 export const AdsCategoryType = {
