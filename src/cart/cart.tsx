@@ -29,7 +29,7 @@ import {
 } from '../elements/theme_roles';
 import { customBoxShadow } from '../elements/custom_box_shadow';
 import { TotalsPanel } from './elements/totals_panel';
-import { Helper } from '../helpers/helper';
+import { getPrice } from '../elements/price_text';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { Cart } from '../models/cart';
@@ -401,7 +401,7 @@ function TotalRow({ label, amount }: { label: string; amount: number }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.25 }}>
       <Typography variant="body1">{label}</Typography>
-      {Helper.getPrice(amount)}
+      {getPrice(amount)}
     </Box>
   );
 }

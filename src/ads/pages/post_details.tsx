@@ -88,7 +88,7 @@ function PostContent({ post, controller }: { post: PostData; controller: PostDet
             <CircularProgress size={14} sx={{ color: '#fff', m: '5px' }} />
           ) : (
             <IconButton
-              aria-label={shareLabel()}
+              aria-label={shareLabel(setting.value.mobileLanguage.value.languageCode)}
               onClick={() => void controller.sharePost()}
               sx={{ color: '#fff' }}
             >

@@ -6,7 +6,7 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { useNavigator, useRoute, type NavigatorState } from '../../platform/navigator';
 import { picturePreloader } from '../../platform/picture_preload';
 import { urlLauncher } from '../../platform/url_launcher';
-import { MyAppColors, toCss } from '../../helpers/my_app_colors';
+import { MyAppColors, toCss } from '../../elements/my_app_colors';
 import { Responsive } from '../../helpers/screen_size';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { Trans } from '../../l10n/trans';
