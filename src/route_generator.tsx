@@ -1,6 +1,7 @@
 import { Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppRoute, registerPlainPage, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
+import { currentKeyLanguage } from './state/setting';
 import { SplashScreen } from './shell/splash_screen';
 import { lazyPage, type PreloadablePage } from './elements/lazy_page';
 import {
@@ -347,9 +348,11 @@ if (import.meta.env?.VITE_E2E === '1') {
   registerPlainPage('AdsCategories', () => adsCategoriesRoute());
   void import('./ads/models/ads_category').then(({ AdsCategory }) => {
     registerPlainPage('PostPrivacyPolicy', (json) =>
-      postPrivacyPolicyRoute(AdsCategory.fromJson(json)),
+      postPrivacyPolicyRoute(AdsCategory.fromJson(json, currentKeyLanguage())),
     );
-    registerPlainPage('CreatePost', (json) => createPostRoute(AdsCategory.fromJson(json)));
+    registerPlainPage('CreatePost', (json) =>
+      createPostRoute(AdsCategory.fromJson(json, currentKeyLanguage())),
+    );
   });
   registerPlainPage('PostSuccessPage', () => postSuccessPageRoute());
   registerPlainPage('PostsMainPage', () => postsMainPageRoute());

@@ -13,7 +13,7 @@ import { Field } from '../models/field';
 import type { Category } from '../models/category';
 import type { RouteArgument } from '../models/route_argument';
 import { isJsonObject } from '../models/json_reader';
-import { setting } from '../state/setting';
+import { currentKeyLanguage, setting } from '../state/setting';
 import { AllProductsTab, TabPicture } from '../elements/all_products_tab';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import {
@@ -36,7 +36,7 @@ import { CategoryWidget } from './category';
 /** The field a route carries: the record itself, or its JSON (a link or a test). */
 function fieldOf(param: unknown): Field | undefined {
   if (param instanceof Field) return param;
-  return isJsonObject(param) ? Field.fromJSON(param) : undefined;
+  return isJsonObject(param) ? Field.fromJSON(param, currentKeyLanguage()) : undefined;
 }
 
 class FieldScreenController extends FieldController {

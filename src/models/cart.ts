@@ -12,17 +12,20 @@ export class Cart {
   /** Set just before the line is sent. */
   userId: string | undefined;
 
-  static fromJSON(json: unknown): Cart {
+  /** `language` is the key language of the product's texts. */
+  static fromJSON(json: unknown, language: string): Cart {
     const cart = new Cart();
     try {
       cart.id = textOf(json, 'id');
-      cart.product = record(json, 'product', Product.fromJSON) ?? new Product();
+      cart.product =
+        record(json, 'product', (item) => Product.fromJSON(item, language)) ??
+        new Product(language);
       cart.quantity = real(json, 'quantity');
       cart.options = records(json, 'options', Option.fromJSON);
     } catch {
       cart.id = '';
       cart.quantity = 0;
-      cart.product = new Product();
+      cart.product = new Product(language);
       cart.options = [];
     }
     return cart;

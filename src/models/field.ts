@@ -1,5 +1,5 @@
 import { asText, flag, isJsonObject, records, textOf, valueAt } from './json_reader';
-import { keyLanguage, localized } from './key_language';
+import { localized } from './key_language';
 import { Market } from './market';
 import { firstImage, Media } from './media';
 
@@ -14,9 +14,10 @@ export class Field {
   /** The language its name was read in. */
   lang: string | undefined;
 
-  static fromJSON(json: unknown): Field {
+  /** `language` is the key language its name is read in. */
+  static fromJSON(json: unknown, language: string): Field {
     const field = new Field();
-    field.lang = keyLanguage();
+    field.lang = language;
     try {
       field.id = textOf(json, 'id');
       field.name = asText(localized(json, 'name', field.lang), 'name');

@@ -222,7 +222,7 @@ describe('tracking a pickup order', () => {
 describe('tracking steps', () => {
   function stepsFor(orderStatus: string) {
     const controller = new TrackingController();
-    controller.order = Order.fromJSON(orderJson({ order_status: { id: orderStatus } }));
+    controller.order = Order.fromJSON(orderJson({ order_status: { id: orderStatus } }), 'en');
     controller.orderStatuses = ['1', '2', '4', '5'].map((id) =>
       Object.assign(new OrderStatus(), { id, status: id === '4' ? 'On the Way' : 'Preparing' }),
     );

@@ -69,7 +69,7 @@ it.each<[string, () => Promise<unknown>]>([
     'an ad',
     () =>
       createPoster({
-        category: AdsCategory.fromJson({ id: 3 }),
+        category: AdsCategory.fromJson({ id: 3 }, 'en'),
         animalTypeId: 2,
         gender: 'male',
         age: 2,

@@ -4,6 +4,7 @@ import type { AdsCategory } from '../models/ads_category';
 import { PostData } from '../models/post_data';
 import * as petAds from '../repositories/pet_ads';
 import { Paging, type PageOutcome } from '../../loaders/paging';
+import { currentKeyLanguage } from '../../state/setting';
 
 /**
  * A category's ads, page by page, for the ads grid; and one ad for the details page. Each ad is
@@ -89,10 +90,11 @@ export class PostersController extends Controller {
   /** The ads of a page not listed yet; each is read on its own. */
   private take(data: readonly unknown[]): PostData[] {
     const posts: PostData[] = [];
+    const language = currentKeyLanguage();
     for (const json of data) {
       let post: PostData;
       try {
-        post = PostData.fromJson(json);
+        post = PostData.fromJson(json, language);
       } catch (error) {
         trace(error);
         continue;

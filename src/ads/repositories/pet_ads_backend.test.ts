@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-const lostPets = () => AdsCategory.fromJson({ id: 3 });
+const lostPets = () => AdsCategory.fromJson({ id: 3 }, 'en');
 
 function poster(images: File[]) {
   return {
@@ -54,7 +54,7 @@ describe('the ads against the local backend', () => {
       { filename: 'one.jpg', type: 'application/octet-stream' },
       { filename: 'two.jpg', type: 'application/octet-stream' },
     ]);
-    const first = PostData.fromJson((await getPosts(lostPets())).data[0]);
+    const first = PostData.fromJson((await getPosts(lostPets())).data[0], 'en');
     expect(first).toMatchObject({ lastSeen: 'Ankawa', color: 'Black', ageUnit: 'year' });
     expect(first.media).toHaveLength(2);
   });
