@@ -1,4 +1,4 @@
-import type { QueryMap, QueryValue } from '../repository/backend';
+import type { QueryMap, QueryValue } from '../platform/http';
 import { asFlag, asRecords, valueAt } from './json_reader';
 import { Field } from './field';
 

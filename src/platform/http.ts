@@ -3,6 +3,10 @@ import { defineLayer } from './layer';
 import { isNativePlatform } from './capacitor';
 import { googleMapsApiBaseUrl } from './global_configuration';
 
+/** Terms of a built URL, written in insertion order; a list repeats its key, unset drops "=". */
+export type QueryValue = string | readonly string[] | null | undefined;
+export type QueryMap = Record<string, QueryValue> | ReadonlyMap<string, QueryValue>;
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {

@@ -12,15 +12,13 @@ import {
   isSuccessStatus,
   type HttpMethod,
   type HttpResponse,
+  type QueryMap,
+  type QueryValue,
 } from '../platform/http';
 import { Stream } from '../platform/stream';
 import { deliveryAddress } from '../state/delivery_address';
 import { currentUser } from '../state/current_user';
 import { currentKeyLanguage } from '../state/setting';
-
-/** Terms of a built URL, written in insertion order; a list repeats its key, unset drops "=". */
-export type QueryValue = string | readonly string[] | null | undefined;
-export type QueryMap = Record<string, QueryValue> | ReadonlyMap<string, QueryValue>;
 
 function entriesOf(query: QueryMap): [string, QueryValue][] {
   return query instanceof Map ? [...query.entries()] : Object.entries(query);

@@ -20,10 +20,10 @@ import {
   tokenGuard,
   tokenTerm,
   type PageOptions,
-  type QueryValue,
   type RecordReader,
   type SingleCallOptions,
 } from './backend';
+import type { QueryValue } from '../platform/http';
 import { deliveryAddress } from '../state/delivery_address';
 import { currentUser } from '../state/current_user';
 import { currentKeyLanguage } from '../state/setting';
