@@ -11,10 +11,11 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import WifiOff from '@mui/icons-material/WifiOff';
 import { useTheme } from '@mui/material/styles';
 import { getIt } from '../platform/service_locator';
-import { CartBloc } from './cart_bloc';
 import { CartController, useCartController, type CheckoutPromo } from '../loaders/cart_controller';
 import { isOrderAddress } from '../loaders/order_attempts';
 import { BackButtonWidget } from '../elements/back_button_widget';
+// The stock dialog that the order check opens.
+import '../elements/refused_products_dialog';
 import { SignedInOnly } from '../elements/signed_in_only';
 import { CartItemWidget } from './elements/cart_item_widget';
 import { showDeliveryAddressSheet } from '../addresses/delivery_address_sheet';
@@ -34,7 +35,6 @@ import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { Cart } from '../models/cart';
 import { PromoModel } from '../models/promo';
-import { useBlocState } from '../platform/bloc';
 import { Controller, useController } from '../platform/controller';
 import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { useNotifier } from '../platform/notifier';
@@ -83,7 +83,6 @@ function CartPage(_props: CartWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const cart = useCartController();
-  useBlocState(getIt.get(CartBloc));
   useController(() => new CartOpening());
   const address = useNotifier(deliveryAddress);
   const user = useNotifier(currentUser);
