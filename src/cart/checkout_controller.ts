@@ -16,6 +16,8 @@ import { deliveryAddress } from '../state/delivery_address';
 import { currentUser } from '../state/current_user';
 import { CartController, linePrice } from '../loaders/cart_controller';
 import { isOrderAddress, OrderAttempts, type OrderAttempt } from '../loaders/order_attempts';
+// The stock dialog that the order check opens.
+import '../elements/refused_products_dialog';
 import { initTransaction, type WalletTransaction } from '../repository/nasswallet_repository';
 import { getOrder } from '../repository/order_repository';
 
