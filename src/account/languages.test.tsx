@@ -8,7 +8,7 @@ import { Setting } from '../models/setting';
 import { setting } from '../state/setting';
 import { updateStatus } from '../repository/update_repository';
 import { RouteGenerator } from '../route_generator';
-import { updateLink } from '../shell/splash_screen';
+import { updateLink } from '../shell/splash_start_up';
 import { Trans } from '../l10n/trans';
 
 function marked(): string[] {

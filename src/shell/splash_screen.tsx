@@ -3,8 +3,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import type { SplashScreenController } from './splash_screen_controller';
-import { updateStatus } from '../repository/update_repository';
-import { androidPackageName } from '../platform/global_configuration';
 import { Responsive } from '../helpers/screen_size';
 import { primaryColor, secondaryColor } from '../elements/theme_roles';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
@@ -26,14 +24,6 @@ function loadStartUpModule(): Promise<StartUpModule> {
 
 const SLIDE_MS = 1000;
 const REST_MS = 1000;
-
-/** The store page of this app: the link the update check gave, else the page by package id. */
-export function updateLink(): string {
-  return (
-    updateStatus.link ??
-    `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackageName())}`
-  );
-}
 
 export interface AnimatedMotorProps {
   /** Runs once, when the scooter has slid in and rested. */

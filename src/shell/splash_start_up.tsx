@@ -7,12 +7,21 @@ import { useTheme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
 import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { urlLauncher } from '../platform/url_launcher';
+import { androidPackageName } from '../platform/global_configuration';
+import { updateStatus } from '../repository/update_repository';
 import { SplashScreenController } from './splash_screen_controller';
 import { Trans } from '../l10n/trans';
-import { updateLink } from './splash_screen';
 
 // The splash's start-up and its messages (the offline retry, the update dialog), loaded beside
 // the splash's first frame.
+
+/** The store page of this app: the link the update check gave, else the page by package id. */
+export function updateLink(): string {
+  return (
+    updateStatus.link ??
+    `https://play.google.com/store/apps/details?id=${encodeURIComponent(androidPackageName())}`
+  );
+}
 
 function UpdateDialog() {
   const theme = useTheme();
