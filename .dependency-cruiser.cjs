@@ -20,6 +20,10 @@ const FEATURE_ARROWS = {
 };
 // Tests and their hosts may reach across; the floors hold for the app's own code.
 const TESTS = '(\\.test\\.tsx?$|^src/test/)';
+// A feature's doors, which other features and the shared elements may use: its openers (open.ts)
+// and the modules of single routes (<page>_route.ts) for what open.ts cannot hold: a page it
+// could not load without a cycle, or an opener the first script takes alone.
+const DOORS = ['/open\\.tsx?$', '_route\\.tsx?$'];
 
 const upward = FLOORS.map(([name, path], index) => ({
   name: `no-import-above-${name}`,
@@ -28,7 +32,7 @@ const upward = FLOORS.map(([name, path], index) => ({
   from: { path, pathNot: TESTS },
   to: {
     path: [...FLOORS.slice(index + 1).map(([, above]) => above), '^src/[^/]+\\.tsx?$'],
-    pathNot: TESTS,
+    pathNot: name === 'elements' ? [...DOORS, TESTS] : TESTS,
   },
 }));
 
@@ -40,7 +44,7 @@ const across = FEATURES.map((feature) => {
     severity: 'error',
     comment: `${feature} reaches other features only along the arrows or through their openers`,
     from: { path: `^src/${feature}/`, pathNot: TESTS },
-    to: { path: `^src/(${others.join('|')})/`, pathNot: ['/open\\.tsx?$', TESTS] },
+    to: { path: `^src/(${others.join('|')})/`, pathNot: [...DOORS, TESTS] },
   };
 });
 

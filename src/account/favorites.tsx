@@ -11,7 +11,8 @@ import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { MarqueeText } from '../elements/marquee_text';
 import { NetworkImage } from '../elements/network_image';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
-import { isDrawable, openProduct, tileRipple } from '../elements/product_card';
+import { isDrawable, tileRipple } from '../elements/product_card';
+import { openProduct } from '../catalog/open';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
 import { fadedTextColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
@@ -76,7 +77,7 @@ export function FavoriteGridItemWidget({
       <ButtonBase
         component="div"
         aria-label={name}
-        onClick={() => openProduct(navigator, product, heroTag)}
+        onClick={() => void openProduct(navigator, product.id, heroTag)}
         sx={{
           width: '100%',
           height: '100%',

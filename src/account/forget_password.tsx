@@ -3,6 +3,7 @@ import { useWillPop } from '../platform/navigator';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { UserController } from './user_controller';
 import { AccountCardLayout } from './elements/account_card_layout';
+import { replaceWithSignIn, replaceWithSignUp } from './open';
 import { EmailField } from './elements/email_field';
 import { Trans } from '../l10n/trans';
 
@@ -22,8 +23,8 @@ export function ForgetPasswordWidget() {
         onSubmit={() => controller.resetPassword()}
         busy={controller.busy}
         links={[
-          [trans.i_remember_my_password_return_to_login, '/MobileVerification'],
-          [trans.i_dont_have_an_account, '/SignUp'],
+          [trans.i_remember_my_password_return_to_login, replaceWithSignIn],
+          [trans.i_dont_have_an_account, replaceWithSignUp],
         ]}
       >
         <EmailField

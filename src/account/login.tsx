@@ -14,6 +14,7 @@ import { currentUser } from '../state/current_user';
 import { UserController } from './user_controller';
 import { HOME_TAB, openTabHost } from '../loaders/tab_host';
 import { AccountCardLayout } from './elements/account_card_layout';
+import { replaceWithSignIn, replaceWithSignUp } from './open';
 import { EmailField } from './elements/email_field';
 import { hintColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
@@ -39,8 +40,8 @@ export function LoginWidget() {
         onSubmit={() => controller.login()}
         busy={controller.busy}
         links={[
-          [trans.i_forgot_password, '/MobileVerification'],
-          [trans.i_dont_have_an_account, '/SignUp'],
+          [trans.i_forgot_password, replaceWithSignIn],
+          [trans.i_dont_have_an_account, replaceWithSignUp],
         ]}
         afterSubmit={
           <Button

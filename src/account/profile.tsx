@@ -28,6 +28,15 @@ import { PageAppBar } from '../elements/page_app_bar';
 import { ProfileAvatarWidget } from './elements/profile_avatar_widget';
 import { dangerTextColor, focusColor, primaryColor, withOpacity } from '../elements/theme_roles';
 import { ContactUsPage } from './contact_us';
+import {
+  openAboutUs,
+  openFeedback,
+  openHelp,
+  openNotifications,
+  openSettings,
+  openSignIn,
+} from './open';
+import { openDeliveryAddresses } from '../addresses/open';
 
 function SvgIcon({ name }: { name: string }) {
   const theme = useTheme();
@@ -82,7 +91,7 @@ export function ProfileWidget() {
 
   const signIn = async () => {
     if (await showQuestionDialog(trans.are_you_sure, navigator)) {
-      void navigator.pushNamed('/MobileVerification');
+      void openSignIn(navigator);
     }
   };
 
@@ -144,7 +153,7 @@ export function ProfileWidget() {
               user={user}
               guest={guest}
               onSignIn={() => void signIn()}
-              onEdit={() => void navigator.pushNamed('/Settings')}
+              onEdit={() => void openSettings(navigator)}
             />
             <Box component="nav" sx={{ py: 1 }}>
               {guest ? null : (
@@ -152,12 +161,12 @@ export function ProfileWidget() {
                   <Tile
                     icon={<SvgIcon name="ic_notification.svg" />}
                     title={trans.notifications}
-                    onClick={() => void navigator.pushNamed('/notification')}
+                    onClick={() => void openNotifications(navigator)}
                   />
                   <Tile
                     icon={<SvgIcon name="ic_location.svg" />}
                     title={trans.delivery_addresses}
-                    onClick={() => void navigator.pushNamed('/DeliveryAddresses')}
+                    onClick={() => void openDeliveryAddresses(navigator)}
                   />
                 </>
               )}
@@ -169,7 +178,7 @@ export function ProfileWidget() {
               <Tile
                 icon={<SvgIcon name="ic_faq.svg" />}
                 title={trans.faq}
-                onClick={() => void navigator.pushNamed('/Help')}
+                onClick={() => void openHelp(navigator)}
               />
               <Tile
                 icon={<SvgIcon name="ic_settings.svg" />}
@@ -179,12 +188,12 @@ export function ProfileWidget() {
               <Tile
                 icon={<FeedbackOutlined sx={{ fontSize: 22 }} />}
                 title={trans.feedback}
-                onClick={() => void navigator.pushNamed('/Feedback')}
+                onClick={() => void openFeedback(navigator)}
               />
               <Tile
                 icon={<SvgIcon name="ic_about_us.svg" />}
                 title={trans.about_us}
-                onClick={() => void navigator.pushNamed('/AboutUs')}
+                onClick={() => void openAboutUs(navigator)}
               />
             </Box>
             <Box sx={{ height: 8 }} />

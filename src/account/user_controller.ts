@@ -22,6 +22,7 @@ import { trace } from '../helpers/custom_trace';
 import { Trans } from '../l10n/trans';
 import { CartController } from '../loaders/cart_controller';
 import { HOME_TAB, resetToTabHost } from '../loaders/tab_host';
+import { replaceWithSignIn } from './open';
 
 /**
  * Ends the session on the device and opens Home as a guest: no page of the account stays to go
@@ -286,7 +287,10 @@ export class UserController extends Controller {
           duration: RESET_MESSAGE_MS,
           action: {
             label: trans.login,
-            onPressed: () => void navigator()?.pushReplacementNamed('/MobileVerification'),
+            onPressed: () => {
+              const state = navigator();
+              if (state) void replaceWithSignIn(state);
+            },
           },
         });
       },

@@ -8,7 +8,7 @@ import { deliveryAddress } from '../state/delivery_address';
 import { navigatorKey } from '../state/navigator_key';
 import { currentUser } from '../state/current_user';
 import { mountWithNavigator } from '../test/test_host';
-import { showDeliveryAddressSheet } from './delivery_address_sheet';
+import { showDeliveryAddressSheet } from './open';
 import { SwipeToRemove } from './elements/swipe_to_remove';
 
 // The map picker and its page load with their first test; a busy machine needs time.

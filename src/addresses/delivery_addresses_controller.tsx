@@ -35,6 +35,7 @@ import {
 import { MapProvider } from '../location_picker/model/map_provider';
 import type { LocatoinResult } from '../location_picker/model/locatoin_result';
 import { showLocationPicker } from '../location_picker/show_location_picker';
+import { openSignIn } from '../account/open';
 
 /** The whole wait for the device position in the add flow. */
 export const POSITION_LIMIT_MS = 15_000;
@@ -268,7 +269,7 @@ export class DeliveryAddressesController extends Controller {
   async addAddress(context: FlowContext): Promise<void> {
     const { navigator } = context;
     if (isGuest()) {
-      void navigator.pushNamed('/MobileVerification');
+      void openSignIn(navigator);
       return;
     }
     const mapProvider = deviceLocation.canLoadGoogleMap()

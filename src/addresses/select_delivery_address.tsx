@@ -5,6 +5,7 @@ import { useNavigator } from '../platform/navigator';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { SelectDeliveryAddressesItemWidget } from './elements/select_delivery_addresses_item_widget';
 import { AddressesPage, AddressesTitle, editAddress } from './delivery_addresses';
+import { openPaymentMethods } from '../cart/open';
 
 /** The checkout's choice of address: a tap chooses it and goes on to the payment methods. */
 export function SelectDeliveryAddressWidget() {
@@ -46,9 +47,7 @@ export function SelectDeliveryAddressWidget() {
         <SelectDeliveryAddressesItemWidget
           address={address}
           onPressed={(a) =>
-            void controller
-              .changeDeliveryAddress(a)
-              .then(() => navigator.pushNamed('/PaymentMethod'))
+            void controller.changeDeliveryAddress(a).then(() => openPaymentMethods(navigator))
           }
           onLongPress={(a) => editAddress(navigator, controller, a)}
           onRemove={(a) => void controller.removeDeliveryAddress(a)}

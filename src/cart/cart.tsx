@@ -19,7 +19,7 @@ import '../elements/refused_products_dialog';
 import { SignedInOnly } from '../elements/signed_in_only';
 import { PageFrame } from '../elements/page_frame';
 import { CartItemWidget } from './elements/cart_item_widget';
-import { showDeliveryAddressSheet } from '../addresses/delivery_address_sheet';
+import { showDeliveryAddressSheet } from '../addresses/open';
 import { EmptyCartWidget } from './elements/empty_cart_widget';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import {

@@ -12,11 +12,11 @@ import { ConnectionRetry } from '../elements/connection_retry';
 import { CreditCardsWidget } from './elements/credit_cards_widget';
 import { PageAppBar } from '../elements/page_app_bar';
 import { MoneyRow, TotalsPanel } from './elements/totals_panel';
+import { openOrderSuccess } from './open';
 import { hintColor, primaryColor, secondaryColor } from '../elements/theme_roles';
 import { trace } from '../helpers/custom_trace';
 import { Trans } from '../l10n/trans';
 import { CREDIT_CARD_GATEWAY } from '../models/payment';
-import { RouteArgument } from '../models/route_argument';
 import { useController } from '../platform/controller';
 import { useNavigator } from '../platform/navigator';
 import { useNotifier } from '../platform/notifier';
@@ -47,7 +47,7 @@ function CheckoutPage() {
       controller.scaffoldKey.showSnackBar({ content: texts.your_credit_card_not_valid });
       return;
     }
-    void navigator.pushNamed('/OrderSuccess', new RouteArgument({ param: CREDIT_CARD_GATEWAY }));
+    void openOrderSuccess(navigator, CREDIT_CARD_GATEWAY);
   };
 
   let body;

@@ -15,6 +15,7 @@ import { MethodCard } from './elements/payment_method_list_item_widget';
 import { PageAppBar } from '../elements/page_app_bar';
 import { hintColor } from '../elements/theme_roles';
 import { MethodCards, MethodHeader } from './payment_methods';
+import { openSelectDeliveryAddress } from '../addresses/open';
 
 /** How the order is handed over: paid on pickup, or delivered when the cart can be. */
 export function DeliveryPickupWidget() {
@@ -69,7 +70,7 @@ function DeliveryPickupPage() {
                 </Box>
               }
               name={trans.delivery}
-              onTap={() => navigator.pushNamed('/SelectDeliveryAddress')}
+              onTap={() => openSelectDeliveryAddress(navigator)}
             />
           </>
         ) : null}

@@ -7,7 +7,7 @@ import { getIt } from '../platform/service_locator';
 import { CartController } from '../loaders/cart_controller';
 import { OrderAttempts } from '../loaders/order_attempts';
 import { CheckoutController } from './checkout_controller';
-import { ORDERS_TAB } from '../loaders/tab_host';
+import { ORDERS_TAB, resetToTabHost } from '../loaders/tab_host';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { SignedInOnly } from '../elements/signed_in_only';
 import { PageFrame } from '../elements/page_frame';
@@ -88,7 +88,7 @@ function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
   const view = controller.view;
   const withBack = view !== 'lines' && view !== 'stored' && view !== 'waiting';
 
-  const myOrders = () => void navigator.pushNamedAndRemoveUntil('/Pages', () => false, ORDERS_TAB);
+  const myOrders = () => resetToTabHost(navigator, ORDERS_TAB);
 
   let body = confirmationWithoutOrder(view, controller.refusal);
   if (!body) {

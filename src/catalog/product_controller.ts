@@ -22,6 +22,7 @@ import {
 import { navigatorKey } from '../state/navigator_key';
 import { currentUser } from '../state/current_user';
 import { CartController } from '../loaders/cart_controller';
+import { openSignIn } from '../account/open';
 
 /** loading: nothing to show yet; failed: the product could not be loaded (retry offered). */
 export type ProductPageState = 'loading' | 'loaded' | 'failed';
@@ -290,7 +291,7 @@ export class ProductController extends Controller {
 
   private sendGuestToSignIn(): boolean {
     if (currentUser.value.apiToken) return false;
-    void navigatorKey.whenReady().then((navigator) => navigator.pushNamed('/MobileVerification'));
+    void navigatorKey.whenReady().then(openSignIn);
     return true;
   }
 

@@ -12,6 +12,7 @@ import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { Product } from '../models/product';
 import { secondaryColor, withOpacity } from './theme_roles';
+import { openSignIn } from '../account/open';
 
 export type ButtonsDirection = 'vertical' | 'horizontal';
 
@@ -99,7 +100,7 @@ export function AddToCartAnimationButton({ inCart, product }: AddToCartAnimation
     const cart = getIt.get(CartController);
     if (cart.updatingQuantity) return;
     if (isGuest()) {
-      void navigator.pushNamed('/MobileVerification');
+      void openSignIn(navigator);
       return;
     }
     setAdding(true);

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { useNavigator, type NavigatorState } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator';
 import { isNativePlatform } from '../platform/capacitor';
-import { RouteArgument } from '../models/route_argument';
 import { isStoredProduct, type Product } from '../models/product';
+import { openProduct } from '../catalog/open';
 import { AddToCartButton } from './add_to_cart_button';
 import { customBoxShadow } from './custom_box_shadow';
 import { NetworkImage } from './network_image';
@@ -25,11 +25,6 @@ export function drawableProducts(products: readonly (Product | null | undefined)
 /** A product is discounted while its former price is set and not 0. */
 export function isDiscounted(product: Product): boolean {
   return product.discountPrice !== undefined && product.discountPrice !== 0;
-}
-
-/** Opens the product page as every product list does. */
-export function openProduct(navigator: NavigatorState, product: Product, heroTag: string): void {
-  void navigator.pushNamed('/Product', new RouteArgument({ id: product.id, heroTag }));
 }
 
 /** The ripple of the product tiles: the secondary colour at 8 %. */
@@ -118,7 +113,7 @@ export const ProductCard = memo(function ProductCard({
       {/* Named by what it shows: the name, then the price and the unit. */}
       <ButtonBase
         component="div"
-        onClick={() => openProduct(navigator, product, heroTag)}
+        onClick={() => void openProduct(navigator, product.id, heroTag)}
         sx={{
           width: '100%',
           height: '100%',

@@ -4,7 +4,7 @@ import { useTheme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigator } from '../platform/navigator';
 import type { Media } from '../models/media';
-import { showPhotosGallery } from '../catalog/photos_gallery';
+import { openPhotosGallery } from '../catalog/open';
 import { NetworkImage } from './network_image';
 import { useAfterFirstPaint } from './layout_timing';
 import { secondaryColor, withOpacity } from './theme_roles';
@@ -58,7 +58,7 @@ export function ProductImageSlider({
 
   // The carousel swallows the click that ends a drag, so this runs for taps only.
   const open = (index: number) => {
-    void showPhotosGallery(navigator, id, urls, index);
+    void openPhotosGallery(navigator, id, urls, index);
   };
 
   return (

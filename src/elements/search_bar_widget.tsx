@@ -3,8 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import Search from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
-import { pageRoute, useNavigator } from '../platform/navigator';
+import { useNavigator } from '../platform/navigator';
 import { Trans } from '../l10n/trans';
+import { openSearch } from '../catalog/search_route';
 import {
   focusColor,
   primaryColor,
@@ -12,20 +13,12 @@ import {
   secondaryColor,
   withOpacity,
 } from './theme_roles';
-import { lazyPage } from './lazy_page';
-
-// The search page loads with its first opening.
-const SearchResultPage = lazyPage<object>(
-  () => import('../catalog/search_result'),
-  'SearchResultWidget',
-);
 
 /** The search box of Home and other pages: a tap opens the search page. */
 export function SearchBarWidget() {
   const theme = useTheme();
   const navigator = useNavigator();
-  const open = () =>
-    void navigator.push(pageRoute(() => <SearchResultPage />, { name: 'SearchResultWidget' }));
+  const open = () => void openSearch(navigator);
   const hint = Trans.of().search_for_markets_or_products;
   return (
     <ButtonBase

@@ -10,6 +10,8 @@ import { RouteArgument } from '../models/route_argument';
 import { Trans } from '../l10n/trans';
 import { secondaryColor } from './theme_roles';
 import { VisuallyHidden } from './visually_hidden';
+import { openSignIn } from '../account/open';
+import { openCart } from '../cart/open';
 
 export const CART_ICON = 'assets/img/cart_icon.png';
 
@@ -55,8 +57,8 @@ export function ShoppingCartButtonWidget() {
   }
 
   const open = () => {
-    if (guest) void navigator.pushNamed('/MobileVerification');
-    else void navigator.pushNamed('/Cart', new RouteArgument({ id: '2', param: '/Pages' }));
+    if (guest) void openSignIn(navigator);
+    else void openCart(navigator, new RouteArgument({ id: '2', param: '/Pages' }));
   };
 
   return (

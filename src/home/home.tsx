@@ -6,7 +6,8 @@ import { useTheme } from '@mui/material/styles';
 import { HomeController } from './home_controller';
 import { BelowFirstScreen } from '../elements/below_first_screen';
 import { BrandCarouselWidget } from './elements/brand_carousel_widget';
-import { showDeliveryAddressSheet } from '../addresses/delivery_address_sheet';
+import { showDeliveryAddressSheet } from '../addresses/open';
+import { openSignIn } from '../account/open';
 import {
   EmptyLoadingOfferProductsWidget,
   EmptyLoadingTrendingWidget,
@@ -128,7 +129,7 @@ function HomeAppBar({ onAddressSheetClosed }: { onAddressSheetClosed: () => void
 
   const chooseAddress = () => {
     if (guest) {
-      void navigator.pushNamed('/MobileVerification');
+      void openSignIn(navigator);
       return;
     }
     // Whatever the sheet closes with, Home loads what depends on the address again.

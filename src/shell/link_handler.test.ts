@@ -1,23 +1,14 @@
-import { lazy } from 'react';
 import { NavigatorState, pageRoute } from '../platform/navigator';
 import { navigatorKey } from '../state/navigator_key';
 import { updateStatus } from '../repository/update_repository';
-import { routeTable } from '../route_generator';
 import { handleLink, registerPostDetailsPage } from './link_handler';
 
 describe('handleLink', () => {
   let navigator: NavigatorState;
   let opened: string[];
-  const productRow = {
-    name: '/Product',
-    page: lazy(async () => ({ default: () => null })),
-    argument: 'RA' as const,
-    transition: 'default' as const,
-  };
 
   beforeEach(() => {
     vi.stubEnv('VITE_LINK_DOMAIN', 'https://pets.example');
-    routeTable.push(productRow);
     registerPostDetailsPage(() => null);
     navigator = new NavigatorState();
     opened = [];
@@ -34,7 +25,6 @@ describe('handleLink', () => {
   });
 
   afterEach(() => {
-    routeTable.splice(routeTable.indexOf(productRow), 1);
     registerPostDetailsPage(null);
     navigatorKey.detach(navigator);
   });
@@ -98,14 +88,6 @@ describe('handleLink', () => {
       '{id: 1, heroTag:dynamic_links}',
       '{id: 2, heroTag:dynamic_links}',
     ]);
-  });
-
-  it('opens nothing for a product link while the product page does not exist', async () => {
-    const rows = routeTable.filter((row) => row.name === '/Product');
-    for (const row of rows) routeTable.splice(routeTable.indexOf(row), 1);
-    await handleLink('https://pets.example/product/1');
-    expect(opened).toEqual([]);
-    routeTable.push(...rows);
   });
 
   it('a link that comes before the navigator waits for it', async () => {

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { pageRoute } from '../platform/navigator';
 import { navigatorKey } from '../state/navigator_key';
 import { updateStatus } from '../repository/update_repository';
-import { RouteArgument } from '../models/route_argument';
-import { RouteGenerator } from '../route_generator';
+import { openProduct } from '../catalog/product_route';
 import { linkDomain } from '../platform/global_configuration';
 import { trace } from '../helpers/custom_trace';
 
@@ -59,11 +58,9 @@ export async function handleLink(link: string | null | undefined): Promise<void>
   if (id === undefined || !/^\d+$/.test(id)) return;
   try {
     if (kind === 'product') {
-      // Until the product page exists the link is accepted and opens nothing.
-      if (!RouteGenerator.hasRoute('/Product')) return;
       const navigator = await navigatorKey.whenReady();
       if (updateStatus.dialogShown) return;
-      void navigator.pushNamed('/Product', new RouteArgument({ id, heroTag: 'dynamic_links' }));
+      void openProduct(navigator, id, 'dynamic_links');
     } else if (kind === 'posts') {
       const build = postDetails;
       if (!build) return;

@@ -9,6 +9,7 @@ import { useNavigator } from '../platform/navigator';
 import { secondaryColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
+import { openSignIn } from '../account/open';
 
 // The pager's ground is a fixed light colour, so its texts stay dark in the dark theme too.
 const SLIDE_TEXT = '#1d2430';
@@ -206,7 +207,7 @@ export function OnBoarding() {
       'assets/img/onbording3.png',
     ),
   ];
-  const signIn = () => void navigator.pushNamed('/MobileVerification');
+  const signIn = () => void openSignIn(navigator);
   return (
     <SKOnboardingScreen
       slides={slides}

@@ -17,7 +17,8 @@ import { getCurrentLocation, getLocations } from '../location_picker/utils/locat
 import { handleLink } from './link_handler';
 import { getAddress, getCurrentUser } from '../repository/user_repository';
 import { currentUser } from '../state/current_user';
-import { HOME_TAB, openTabHost } from '../loaders/tab_host';
+import { HOME_TAB, openTabHost, ORDERS_TAB, resetToTabHost } from '../loaders/tab_host';
+import { openLanguagesFirst } from './open';
 import type { HomeList } from '../home/home_controller';
 
 export const PUSH_CHANNEL_ID = 'push_notification';
@@ -32,7 +33,7 @@ function openOrdersTab(): void {
   if (updateStatus.dialogShown) return;
   const navigator = navigatorKey.currentState;
   if (!navigator) return;
-  void navigator.pushNamedAndRemoveUntil('/Pages', () => false, 0).catch(() => {});
+  resetToTabHost(navigator, ORDERS_TAB);
 }
 
 /** Shows a push message that arrived in the foreground; one at a time, the newest replaces it. */
@@ -320,7 +321,7 @@ export class SplashScreenController extends Controller {
     if (!navigator) return;
     this.moved = true;
     if (this.seenAtStart) openTabHost(navigator, HOME_TAB);
-    else void navigator.pushReplacementNamed('/LanguagesFirst');
+    else void openLanguagesFirst(navigator);
   }
 
   override dispose(): void {

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { useNavigator } from '../../platform/navigator';
+import { useNavigator, type NavigatorState } from '../../platform/navigator';
 import { App } from '../../helpers/screen_size';
 import { BlockButtonWidget } from './block_button_widget';
 import {
@@ -24,8 +24,8 @@ export interface AccountCardLayoutProps {
   busy: boolean;
   /** Drawn on the card under the button. */
   afterSubmit?: ReactNode;
-  /** Text buttons under the card, each replacing the page by its route: [label, route name]. */
-  links: [string, string][];
+  /** Text buttons under the card, each replacing the page by another: [label, its opener]. */
+  links: [string, (navigator: NavigatorState) => unknown][];
 }
 
 /** The e-mail login and reset pages: a title on a band of the accent colour, a form card, links. */
@@ -115,12 +115,12 @@ export function AccountCardLayout(props: AccountCardLayoutProps) {
             alignItems: 'center',
           }}
         >
-          {links.map(([label, route]) => (
+          {links.map(([label, open]) => (
             <Button
-              key={route}
+              key={label}
               variant="text"
               sx={{ color: hintColor(theme), textTransform: 'none' }}
-              onClick={() => void navigator.pushReplacementNamed(route)}
+              onClick={() => void open(navigator)}
             >
               {label}
             </Button>

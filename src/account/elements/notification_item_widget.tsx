@@ -4,13 +4,13 @@ import Typography from '@mui/material/Typography';
 import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
 import { useTheme } from '@mui/material/styles';
 import type { Notification } from '../../models/notification';
-import { RouteArgument } from '../../models/route_argument';
 import { Helper } from '../../helpers/helper';
 import { formatDate } from '../../l10n/intl_locale';
 import { Trans } from '../../l10n/trans';
 import { useNavigator } from '../../platform/navigator';
 import { NetworkImage } from '../../elements/network_image';
 import { focusColor, hintColor, withOpacity } from '../../elements/theme_roles';
+import { openTracking } from '../../orders/open';
 
 export const NOTIFICATION_HERO_TAG = 'akjfja';
 
@@ -95,12 +95,7 @@ export function NotificationItemWidget({ notification }: { notification: Notific
   if (orderId === undefined) return <Box sx={rowStyle}>{content}</Box>;
   return (
     <ButtonBase
-      onClick={() =>
-        void navigator.pushNamed(
-          '/Tracking',
-          new RouteArgument({ id: String(orderId), heroTag: NOTIFICATION_HERO_TAG }),
-        )
-      }
+      onClick={() => void openTracking(navigator, String(orderId), NOTIFICATION_HERO_TAG)}
       sx={{ ...rowStyle, justifyContent: 'flex-start' }}
     >
       {content}

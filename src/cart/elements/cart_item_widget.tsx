@@ -8,7 +8,7 @@ import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined
 import { useTheme } from '@mui/material/styles';
 import { getPrice } from '../../elements/price_text';
 import type { Cart } from '../../models/cart';
-import { RouteArgument } from '../../models/route_argument';
+import { openProduct } from '../../catalog/open';
 import { useNavigator } from '../../platform/navigator';
 import { customBoxShadow } from '../../elements/custom_box_shadow';
 import { NetworkImage } from '../../elements/network_image';
@@ -155,9 +155,7 @@ export function CartItemWidget({
       >
         <ButtonBase
           aria-label={product?.name ?? ''}
-          onClick={() =>
-            void navigator.pushNamed('/Product', new RouteArgument({ id: product?.id, heroTag }))
-          }
+          onClick={() => void openProduct(navigator, product?.id, heroTag)}
           sx={{ position: 'absolute', inset: 0, borderRadius: '10px' }}
         />
         <NetworkImage

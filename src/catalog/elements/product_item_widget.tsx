@@ -8,7 +8,8 @@ import type { Product } from '../../models/product';
 import { customBoxShadow } from '../../elements/custom_box_shadow';
 import { NetworkImage } from '../../elements/network_image';
 import { PriceText } from '../../elements/price_text';
-import { isDrawable, openProduct, UnitChip } from '../../elements/product_card';
+import { isDrawable, UnitChip } from '../../elements/product_card';
+import { openProduct } from '../open';
 import {
   focusColor,
   greyTextColor,
@@ -76,7 +77,7 @@ export const ProductItemWidget = memo(function ProductItemWidget({
   return (
     <ButtonBase
       component="div"
-      onClick={() => openProduct(navigator, product, heroTag)}
+      onClick={() => void openProduct(navigator, product.id, heroTag)}
       sx={{
         display: 'flex',
         width: '100%',

@@ -6,7 +6,8 @@ import { useNavigator } from '../../platform/navigator';
 import type { Product } from '../../models/product';
 import { NetworkImage } from '../../elements/network_image';
 import { PriceText } from '../../elements/price_text';
-import { drawableProducts, isDrawable, openProduct, tileRipple } from '../../elements/product_card';
+import { drawableProducts, isDrawable, tileRipple } from '../../elements/product_card';
+import { openProduct } from '../open';
 import {
   horizontalScroller,
   ProductsCarouselLoaderWidget,
@@ -65,7 +66,7 @@ export const ProductsCarouselItemWidget = memo(function ProductsCarouselItemWidg
     // Named by what it shows, the name first: the name comes first in the markup and is drawn
     // under the picture.
     <ButtonBase
-      onClick={() => openProduct(navigator, product, heroTag)}
+      onClick={() => void openProduct(navigator, product.id, heroTag)}
       sx={{
         flexShrink: 0,
         display: 'flex',

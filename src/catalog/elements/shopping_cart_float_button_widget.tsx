@@ -10,6 +10,8 @@ import { CartController, useCartSelector } from '../../loaders/cart_controller';
 import { currentUser } from '../../state/current_user';
 import { Trans } from '../../l10n/trans';
 import { CartWord, ringThickness } from '../../elements/shopping_cart_button_widget';
+import { openSignIn } from '../../account/open';
+import { openCart } from '../../cart/open';
 
 export interface ShoppingCartFloatButtonWidgetProps {
   iconColor: string;
@@ -49,8 +51,8 @@ export function ShoppingCartFloatButtonWidget({ iconColor }: ShoppingCartFloatBu
   }
 
   const open = () => {
-    if (guest) void navigator.pushNamed('/MobileVerification');
-    else void navigator.pushNamed('/Cart');
+    if (guest) void openSignIn(navigator);
+    else void openCart(navigator);
   };
 
   return (

@@ -3,12 +3,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../platform/navigator';
 import type { Brand } from '../../models/brand';
-import { RouteArgument } from '../../models/route_argument';
 import { NetworkImage } from '../../elements/network_image';
 import { isSvgAddress, TintedImage } from '../../elements/tinted_image';
 import { horizontalScroller } from '../../elements/products_carousel_loader_widget';
 import { secondaryColor, withOpacity } from '../../elements/theme_roles';
 import { useNearScreen } from '../../elements/near_screen';
+import { openBrand } from '../../catalog/open';
 
 export const BRAND_STRIP_HEIGHT = 110;
 export const INNER_SHADOW_PICTURE = 'assets/img/inner_shadow_brands.png';
@@ -42,12 +42,7 @@ export function BrandCarouselItemWidget({ brand }: { brand: Brand }) {
   return (
     <ButtonBase
       aria-label={brand.name ?? ''}
-      onClick={() =>
-        void navigator.pushNamed(
-          '/BrandItem',
-          new RouteArgument({ id: brand.id, param: brand.name }),
-        )
-      }
+      onClick={() => void openBrand(navigator, brand)}
       sx={{
         flexShrink: 0,
         position: 'relative',

@@ -2,10 +2,10 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../platform/navigator';
 import type { Field } from '../../models/field';
-import { RouteArgument } from '../../models/route_argument';
 import { LOADING_PICTURE } from '../../elements/network_image';
 import { mainSurfaceColor, primaryColor } from '../../elements/theme_roles';
 import { useNearScreen } from '../../elements/near_screen';
+import { openField } from '../../catalog/open';
 import { FIRST_SCREEN_FIELDS } from '../home_controller';
 import { PICTURE_CARD_HEIGHT, PictureCard } from './picture_card';
 
@@ -25,9 +25,7 @@ export function FieldCategoryItemWidget({ field }: { field: Field }) {
         boxShadow: '0 4px 8px rgba(0, 0, 0, 0.12)',
         overflow: 'hidden',
       }}
-      onClick={() =>
-        void navigator.pushNamed('/Field', new RouteArgument({ id: field.id, param: field }))
-      }
+      onClick={() => void openField(navigator, field)}
     />
   );
 }

@@ -11,8 +11,8 @@ import { Responsive } from '../../helpers/screen_size';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { Trans } from '../../l10n/trans';
 import type { HomeAdsModel } from '../../models/home_ads';
-import { RouteArgument } from '../../models/route_argument';
 import { currentKeyLanguage } from '../../state/setting';
+import { openProduct } from '../../catalog/open';
 
 /** The welcome advertisement's two flags; both live for the run. */
 export const homeAdsFlags = {
@@ -71,10 +71,7 @@ export function AddToCartAlertDialogWidget({ homeAdsModel }: { homeAdsModel: Hom
     const { link_type: type, link_value: value } = homeAdsModel;
     if (PRODUCT_LINK_TYPES.has(type)) {
       // The dialog waits under the product page and goes when the customer comes back.
-      await navigator.pushNamed(
-        '/Product',
-        new RouteArgument({ id: value, heroTag: 'offers_carousel', param: { id: value } }),
-      );
+      await openProduct(navigator, value, 'offers_carousel', { id: value });
       close();
     } else if (type === 'external') {
       await urlLauncher.launch(value);

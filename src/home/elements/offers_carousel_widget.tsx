@@ -6,8 +6,8 @@ import Autoplay from 'embla-carousel-autoplay';
 import { useIsCurrentRoute, useNavigator, type NavigatorState } from '../../platform/navigator';
 import { urlLauncher } from '../../platform/url_launcher';
 import type { Offer } from '../../models/offer';
-import { RouteArgument } from '../../models/route_argument';
 import { NetworkImage } from '../../elements/network_image';
+import { openMarketDetails, openProduct } from '../../catalog/open';
 
 export const OFFER_DELAY_MS = 4000;
 // Embla's duration is a speed, not milliseconds: 40 takes a slide across in about 800 ms.
@@ -18,13 +18,10 @@ export function openOffer(navigator: NavigatorState, offer: Offer): void {
   switch (offer.type) {
     case 'internal':
       if (offer.productId === undefined) return;
-      void navigator.pushNamed(
-        '/Product',
-        new RouteArgument({ id: String(offer.productId), heroTag: 'offers_carousel' }),
-      );
+      void openProduct(navigator, String(offer.productId), 'offers_carousel');
       return;
     case 'order':
-      void navigator.pushNamed('/Details', new RouteArgument({ id: offer.id, heroTag: 'offers' }));
+      void openMarketDetails(navigator, offer.id, 'offers');
       return;
     case 'external':
       // The launcher opens only the allowed schemes; anything else opens nothing.

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../platform/navigator';
 import { Helper } from '../../helpers/helper';
 import { getPrice } from '../../elements/price_text';
-import { RouteArgument } from '../../models/route_argument';
+import { openProduct } from '../../catalog/open';
 import type { ProductOrder } from '../../models/product_order';
 import { NetworkImage } from '../../elements/network_image';
 
@@ -31,7 +31,7 @@ export function OrderItemWidget({ line }: { line: ProductOrder }) {
   return (
     <ButtonBase
       onClick={() => {
-        if (productId) void navigator.pushNamed('/Product', new RouteArgument({ id: productId }));
+        if (productId) void openProduct(navigator, productId);
       }}
       sx={{
         display: 'flex',

@@ -11,9 +11,9 @@ import { Trans } from '../../l10n/trans';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { formatMonthDay } from '../../l10n/intl_locale';
 import { getPrice } from '../../elements/price_text';
-import { RouteArgument } from '../../models/route_argument';
 import type { Order } from '../../models/order';
 import { assetUrl } from '../../elements/network_image';
+import { openOrderDetails } from '../open';
 import {
   hintColor,
   mainSurfaceColor,
@@ -80,9 +80,7 @@ export function OrderListItemWidget({ order }: { order: Order }) {
   return (
     <Box sx={{ mx: '18px' }}>
       <ButtonBase
-        onClick={() =>
-          void navigator.pushNamed('/OrderDetails', new RouteArgument({ id: order.id }))
-        }
+        onClick={() => void openOrderDetails(navigator, order.id)}
         sx={{
           display: 'block',
           width: '100%',
