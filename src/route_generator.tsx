@@ -20,7 +20,7 @@ import {
   postPrivacyPolicyRoute,
   postsMainPageRoute,
   postSuccessPageRoute,
-} from './ads/ads_routes';
+} from './ads/open';
 
 /**
  * What a page receives of the pushed argument:

@@ -6,7 +6,7 @@ import { navigatorKey } from '../../state/navigator_key';
 import { acceptTerms } from '../../repository/user_repository';
 import { currentUser } from '../../state/current_user';
 import type { AdsCategory } from '../models/ads_category';
-import { createPostRoute } from '../ads_routes';
+import { createPostRoute } from '../create_post_route';
 
 /** Records the ads' terms for the user, then opens the form in place of the terms page. */
 export class PrivacyPolicyController extends Controller {

@@ -7,7 +7,8 @@ import { focusColor, secondaryColor, withOpacity } from '../../elements/theme_ro
 import { useNavigator } from '../../platform/navigator';
 import { currentUser } from '../../state/current_user';
 import type { AdsCategory } from '../models/ads_category';
-import { createPostRoute, postPrivacyPolicyRoute } from '../ads_routes';
+import { createPostRoute } from '../create_post_route';
+import { postPrivacyPolicyRoute } from '../post_privacy_policy_route';
 
 /** A large picture card of a category; a tap opens the form, or the terms the user has not agreed to. */
 export function AdsCategoryCard({ category }: { category: AdsCategory }) {

@@ -6,7 +6,7 @@ import { useNavigator } from '../../platform/navigator';
 import { NetworkImage } from '../../elements/network_image';
 import { mainSurfaceColor } from '../../elements/theme_roles';
 import type { PostData } from '../models/post_data';
-import { postDetailsRoute } from '../ads_routes';
+import { postDetailsRoute } from '../post_details_link';
 
 /** One ad of the grid: its first photo, animal type, price and description; a tap opens it. */
 export function PostCard({ post }: { post: PostData }) {

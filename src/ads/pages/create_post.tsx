@@ -42,7 +42,7 @@ import { ImageFormInput } from '../elements/image_form_input';
 import { RetryMessage } from '../elements/retry_message';
 import { SignedInOnly } from '../../elements/signed_in_only';
 import { TextFieldFormField } from '../elements/text_field_form_field';
-import { postSuccessPageRoute } from '../ads_routes';
+import { postSuccessPageRoute } from '../post_success_page_route';
 
 export const DESCRIPTION_MAX = 2500;
 const DESCRIPTION_FORMATTERS = [new ModifiedLengthLimitingTextInputFormatter(DESCRIPTION_MAX)];

@@ -31,7 +31,8 @@ import { isSvgAddress, TintedImage } from '../../elements/tinted_image';
 import { MainAdsPageController } from '../controllers/main_ads_page_controller';
 import type { AdsCategory } from '../models/ads_category';
 import { PostList, type PostsViewMode } from '../elements/post_list';
-import { adsCategoriesRoute } from '../ads_routes';
+import { openSignIn } from '../../account/open';
+import { adsCategoriesRoute } from '../ads_categories_route';
 
 /** Names this long scroll as a marquee; shorter ones are cut with an ellipsis. */
 const MARQUEE_LENGTH = 23;
@@ -146,7 +147,7 @@ export function PostsMainPage() {
   }
 
   const add = () => {
-    if (!currentUser.value.apiToken) void navigator.pushNamed('/MobileVerification');
+    if (!currentUser.value.apiToken) void openSignIn(navigator);
     else void navigator.push(adsCategoriesRoute());
   };
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { postsMainPageRoute } from '../../ads/ads_routes';
+import { openPostsMainPage } from '../../ads/open';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { useNavigator } from '../../platform/navigator';
 import { useNotifier } from '../../platform/notifier';
@@ -21,7 +21,7 @@ export function PetAdsBannerWidget() {
         picture={adsLogo}
         chipColor={secondaryColor(theme)}
         surface={{ boxShadow: `0 2px 7px ${withOpacity(focusColor(theme), 0.2)}` }}
-        onClick={() => void navigator.push(postsMainPageRoute())}
+        onClick={() => void openPostsMainPage(navigator)}
       />
     </Box>
   );
