@@ -8,13 +8,14 @@ import { FavoriteController } from './favorite_controller';
 import { AddToCartButton } from '../elements/add_to_cart_button';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { EmptyState, EmptyStateIcon, useEmptyStateWait } from '../elements/empty_state';
 import { MarqueeText } from '../elements/marquee_text';
 import { NetworkImage } from '../elements/network_image';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { isDrawable, openProduct, tileRipple } from '../elements/product_card';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
-import { fadedTextColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
 import { App } from '../helpers/screen_size';
 import { Trans } from '../l10n/trans';
 import type { Favorite as FavoriteRecord } from '../models/favorite';
@@ -148,34 +149,15 @@ export function FavoriteGridItemWidget({
 /** No favorites: a spinner for a second, then the heart and the empty-list text. */
 export function EmptyFavoritesWidget() {
   const theme = useTheme();
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), EMPTY_FAVORITES_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const app = new App();
-  if (loading) return <CircularLoadingWidget height={app.appWidth(100)} />;
+  const waited = useEmptyStateWait(EMPTY_FAVORITES_DELAY_MS);
+  if (!waited) return <CircularLoadingWidget height={new App().appWidth(100)} />;
   return (
-    <Box
-      sx={{
-        height: app.appHeight(70),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ width: 150, height: 110, display: 'flex', justifyContent: 'center' }}>
-        <Favorite sx={{ fontSize: 70, color: secondaryColor(theme) }} />
-      </Box>
-      <Typography
-        variant="h4"
-        component="p"
-        sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
-      >
-        {Trans.of().dont_have_any_item_in_the_favorite_list}
-      </Typography>
-    </Box>
+    <EmptyState
+      sx={{ px: 0 }}
+      picture={<EmptyStateIcon icon={Favorite} color={secondaryColor(theme)} />}
+      title={Trans.of().dont_have_any_item_in_the_favorite_list}
+      titleVariant="h4"
+    />
   );
 }
 

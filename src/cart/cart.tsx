@@ -19,9 +19,9 @@ import { SignedInOnly } from '../elements/signed_in_only';
 import { CartItemWidget } from './elements/cart_item_widget';
 import { showDeliveryAddressSheet } from '../addresses/delivery_address_sheet';
 import { EmptyCartWidget } from './elements/empty_cart_widget';
+import { EmptyState } from '../elements/empty_state';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import {
-  fadedTextColor,
   inactiveControlColors,
   primaryColor,
   secondaryColor,
@@ -410,26 +410,11 @@ function TotalRow({ label, amount }: { label: string; amount: number }) {
 function CartLoadFailed() {
   const theme = useTheme();
   return (
-    <Box
+    <EmptyState
       role="alert"
-      sx={{
-        minHeight: '70vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-      }}
-    >
-      <WifiOff sx={{ fontSize: 70, color: secondaryColor(theme) }} />
-      <Typography
-        variant="h3"
-        component="p"
-        sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
-      >
-        {Trans.of().verify_your_internet_connection}
-      </Typography>
-    </Box>
+      sx={{ px: 3 }}
+      picture={<WifiOff sx={{ fontSize: 70, color: secondaryColor(theme), mb: 2 }} />}
+      title={Trans.of().verify_your_internet_connection}
+    />
   );
 }
