@@ -11,6 +11,7 @@ import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { EmptyState, EmptyStateIcon, useEmptyStateWait } from '../elements/empty_state';
 import { MarqueeText } from '../elements/marquee_text';
 import { NetworkImage } from '../elements/network_image';
+import { PageAppBar } from '../elements/page_app_bar';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { isDrawable, openProduct, tileRipple } from '../elements/product_card';
 import { RefreshIndicator } from '../elements/refresh_indicator';
@@ -168,7 +169,6 @@ export interface FavoritesWidgetProps {
 
 /** The favorites tab: the signed-in customer's favorite products as a grid of cards. */
 export function FavoritesWidget(_props: FavoritesWidgetProps) {
-  const theme = useTheme();
   const user = useNotifier(currentUser);
   const controller = useController(() => new FavoriteController());
   const columns = useGridColumns();
@@ -210,25 +210,14 @@ export function FavoritesWidget(_props: FavoritesWidgetProps) {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pt: 'env(safe-area-inset-top, 0px)',
-          minHeight: 56,
-        }}
-      >
-        <BackButtonWidget />
-        <Typography
-          variant="h5"
-          component="h1"
-          sx={{ flex: 1, color: secondaryColor(theme), letterSpacing: 1.3 }}
-        >
-          {Trans.of().favorites}
-        </Typography>
-        <ShoppingCartButtonWidget />
-      </Box>
+      <PageAppBar
+        sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+        leading={<BackButtonWidget />}
+        title={Trans.of().favorites}
+        titleAlign="start"
+        titleSx={{ fontSize: 22, fontWeight: 400 }}
+        actions={<ShoppingCartButtonWidget />}
+      />
       {guest ? body : <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{body}</Box>}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
     </Box>

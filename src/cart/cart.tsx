@@ -15,6 +15,7 @@ import { CartBloc } from './cart_bloc';
 import { CartController, useCartController, type CheckoutPromo } from '../loaders/cart_controller';
 import { isOrderAddress } from '../loaders/order_attempts';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { PageAppBar } from '../elements/page_app_bar';
 import { SignedInOnly } from '../elements/signed_in_only';
 import { CartItemWidget } from './elements/cart_item_widget';
 import { showDeliveryAddressSheet } from '../addresses/delivery_address_sheet';
@@ -196,30 +197,11 @@ function CartPage(_props: CartWidgetProps) {
         bgcolor: primaryColor(theme),
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pt: 'env(safe-area-inset-top, 0px)',
-          minHeight: 56,
-        }}
-      >
-        <BackButtonWidget />
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{
-            flex: 1,
-            textAlign: 'center',
-            color: secondaryColor(theme),
-            letterSpacing: 1.3,
-            marginInlineEnd: 7,
-          }}
-        >
-          {texts.cart}
-        </Typography>
-      </Box>
+      <PageAppBar
+        sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+        leading={<BackButtonWidget />}
+        title={texts.cart}
+      />
       <RefreshIndicator onRefresh={() => cart.refreshCarts()}>{body}</RefreshIndicator>
       {lines.length > 0 ? (
         <TotalsPanel>

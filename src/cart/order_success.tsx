@@ -10,6 +10,7 @@ import { OrderAttempts } from '../loaders/order_attempts';
 import { CheckoutController } from './checkout_controller';
 import { ORDERS_TAB } from '../loaders/tab_host';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { PageAppBar } from '../elements/page_app_bar';
 import { SignedInOnly } from '../elements/signed_in_only';
 import { CheckoutSuccessImage } from './elements/checkout_success_image';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
@@ -202,30 +203,11 @@ function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
         bgcolor: primaryColor(theme),
       }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pt: 'env(safe-area-inset-top, 0px)',
-          minHeight: 56,
-        }}
-      >
-        {withBack ? <BackButtonWidget /> : <Box sx={{ width: 56 }} />}
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{
-            flex: 1,
-            textAlign: 'center',
-            color: secondaryColor(theme),
-            letterSpacing: 1.3,
-            marginInlineEnd: 7,
-          }}
-        >
-          {texts.confirmation}
-        </Typography>
-      </Box>
+      <PageAppBar
+        sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+        leading={withBack ? <BackButtonWidget /> : undefined}
+        title={texts.confirmation}
+      />
       {body}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
     </Box>

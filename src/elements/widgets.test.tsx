@@ -9,6 +9,7 @@ import { Responsive } from '../helpers/screen_size';
 import { Trans } from '../l10n/trans';
 import { BackButtonWidget } from './back_button_widget';
 import { EmptyState, useEmptyStateWait } from './empty_state';
+import { PageBackButton } from './page_app_bar';
 import { RefreshIndicator } from './refresh_indicator';
 import { mountWithNavigator } from '../test/test_host';
 import { NavigatorKey, pageRoute, useWillPop } from '../platform/navigator';
@@ -140,6 +141,24 @@ describe('BackButtonWidget', () => {
     await act(async () => void fireEvent.click(back));
     expect(allow).toHaveBeenCalledOnce();
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('PageBackButton', () => {
+  it('leads where its page says instead of popping, under the name it is given', async () => {
+    const key = new NavigatorKey();
+    const { navigator } = await mountWithNavigator(key, () => <p>home</p>);
+    const onBack = vi.fn();
+    await act(
+      async () =>
+        void navigator.push(
+          pageRoute(() => <PageBackButton onBack={onBack} label="Back to the cart" />),
+        ),
+    );
+    const back = screen.getByRole('button', { name: 'Back to the cart' });
+    await act(async () => void fireEvent.click(back));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(navigator.routes).toHaveLength(2);
   });
 });
 
