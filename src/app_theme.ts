@@ -1,6 +1,6 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { Brightness } from './models/setting';
-import { MyAppColors, toCss } from './helpers/my_app_colors';
+import { MyAppColors, toCss } from './elements/my_app_colors';
 import './elements/theme_roles';
 import { labelIn, LOADING_LABEL } from './elements/screen_reader_labels';
 import { isRightToLeft } from './l10n/language_assets';

@@ -1,6 +1,7 @@
 import { Suspense, type ComponentProps, type ComponentType, type LazyExoticComponent } from 'react';
 import { AppRoute, registerPlainPage, type Transition } from './platform/navigator';
 import { RouteArgument } from './models/route_argument';
+import { currentKeyLanguage } from './state/setting';
 import { SplashScreen } from './shell/splash_screen';
 import { lazyPage, type PreloadablePage } from './elements/lazy_page';
 import {
@@ -293,13 +294,6 @@ export const splashRow: RouteRow = {
   transition: 'default',
 };
 
-/** The page a name the table lacks opens; set by the shell. */
-let fallbackRow: RouteRow | null = splashRow;
-
-export function setFallbackRow(row: RouteRow | null): void {
-  fallbackRow = row;
-}
-
 /** Builds the props a row's page gets from the pushed argument. */
 export function pageProps(kind: ArgumentKind, argument: unknown): Record<string, unknown> {
   if (kind === 'RA')
@@ -319,8 +313,8 @@ export class RouteGenerator {
 
   /** True when the page a name opens shows at once: loaded already, or not loaded lazily. */
   static isLoaded(name: string): boolean {
-    const row = routeTable.find((r) => r.name === name) ?? fallbackRow;
-    const page = row?.page as Partial<PreloadablePage<object>> | undefined;
+    const row = routeTable.find((r) => r.name === name) ?? splashRow;
+    const page = row.page as Partial<PreloadablePage<object>> | undefined;
     return page?.isLoaded?.() ?? true;
   }
 
@@ -331,8 +325,7 @@ export class RouteGenerator {
 
   /** The route for a name: compared exactly, first row wins; unknown names open the fallback. */
   static generateRoute(name: string, argument?: unknown): AppRoute | null {
-    const row = routeTable.find((r) => r.name === name) ?? fallbackRow;
-    if (!row) return null;
+    const row = routeTable.find((r) => r.name === name) ?? splashRow;
     const props = pageProps(row.argument, argument);
     const Page = row.page;
     return new AppRoute(
@@ -355,9 +348,11 @@ if (import.meta.env?.VITE_E2E === '1') {
   registerPlainPage('AdsCategories', () => adsCategoriesRoute());
   void import('./ads/models/ads_category').then(({ AdsCategory }) => {
     registerPlainPage('PostPrivacyPolicy', (json) =>
-      postPrivacyPolicyRoute(AdsCategory.fromJson(json)),
+      postPrivacyPolicyRoute(AdsCategory.fromJson(json, currentKeyLanguage())),
     );
-    registerPlainPage('CreatePost', (json) => createPostRoute(AdsCategory.fromJson(json)));
+    registerPlainPage('CreatePost', (json) =>
+      createPostRoute(AdsCategory.fromJson(json, currentKeyLanguage())),
+    );
   });
   registerPlainPage('PostSuccessPage', () => postSuccessPageRoute());
   registerPlainPage('PostsMainPage', () => postsMainPageRoute());

@@ -2,7 +2,7 @@ import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/snack_bars';
 import type { FaqCategory } from '../models/faq';
 import { getFaqCategories } from '../repository/faq_repository';
-import { ListLoad } from '../loaders/list_load';
+import { ListLoad, loadMessages } from '../loaders/list_load';
 
 /** Said after a pull has reloaded the questions, the same in every language. */
 export const FAQS_REFRESHED = 'Faqs refreshed successfuly';
@@ -11,7 +11,7 @@ export const FAQS_REFRESHED = 'Faqs refreshed successfuly';
 export class FaqController extends Controller {
   faqs: FaqCategory[] = [];
   readonly scaffoldKey = new ScaffoldKey();
-  readonly load = new ListLoad<FaqCategory>(this, this.scaffoldKey);
+  readonly load = new ListLoad(this);
 
   override init(): void {
     void this.listenForFaqs();
@@ -22,7 +22,11 @@ export class FaqController extends Controller {
   }
 
   listenForFaqs({ message }: { message?: string } = {}): Promise<void> {
-    return this.load.run(getFaqCategories, (category) => this.faqs.push(category), message);
+    return this.load.run(
+      getFaqCategories,
+      (category) => this.faqs.push(category),
+      loadMessages(this.scaffoldKey, message),
+    );
   }
 
   /** Pull-to-refresh: empties the list and loads it again; returns at once. */

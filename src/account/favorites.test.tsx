@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { getIt, setupLocator } from '../platform/initialize';
+import { getIt } from '../platform/initialize';
+import { installPageFakes } from '../test/page_fakes';
 import { mountWithNavigator } from '../test/test_host';
 import { User } from '../models/user';
-import { installFakeHttp, type FakeHttp } from '../platform/http';
+import type { FakeHttp } from '../platform/http';
 import { NavigatorKey } from '../platform/navigator';
-import { installFakePreferences } from '../platform/preferences';
-import { installFakeToast } from '../platform/toast';
 import { currentUser } from '../state/current_user';
 import { FavoritesWidget } from './favorites';
 
@@ -21,12 +20,7 @@ let http: FakeHttp;
 let stored: ReturnType<typeof favorite>[];
 
 beforeEach(() => {
-  installFakePreferences();
-  installFakeToast();
-  getIt.reset();
-  setupLocator();
-  vi.stubEnv('VITE_BASE_URL', ROOT);
-  http = installFakeHttp();
+  http = installPageFakes(ROOT);
   stored = [favorite(1, TWENTY), favorite(2, TWENTY_ONE)];
   http.on('GET', `${ROOT}api/favorites`, () => ({ body: { success: true, data: stored } }));
   http.on('DELETE', `${ROOT}api/favorites/`, (request) => {

@@ -90,4 +90,13 @@ describe('the help page', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
+
+  it('an answer that breaks off before any question says to check the connection, not "No result found"', async () => {
+    http.on('GET', /\/faq_categories\?/, { status: 500, body: { success: false } });
+    await openHelp();
+    expect(screen.queryByText('No result found')).toBeNull();
+    // The page's own notice, beside the snack bar that says the same.
+    const notices = screen.getAllByText('Verify your internet connection');
+    expect(notices.filter((notice) => !notice.closest('[role="status"]'))).toHaveLength(1);
+  });
 });

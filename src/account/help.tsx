@@ -96,7 +96,7 @@ export function HelpWidget() {
           <Box role="tabpanel">
             <CategoryPage category={category} />
           </Box>
-        ) : state === 'unsent' ? (
+        ) : state === 'failed' ? (
           <ConnectionFailedNotice />
         ) : state === 'loaded' ? (
           <Typography

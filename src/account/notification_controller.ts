@@ -4,13 +4,13 @@ import { Trans } from '../l10n/trans';
 import type { Notification } from '../models/notification';
 import { getNotifications } from '../repository/notification_repository';
 import { currentUser } from '../state/current_user';
-import { ListLoad } from '../loaders/list_load';
+import { ListLoad, loadMessages } from '../loaders/list_load';
 
 /** The signed-in customer's latest notifications, newest first. */
 export class NotificationController extends Controller {
   notifications: Notification[] = [];
   readonly scaffoldKey = new ScaffoldKey();
-  readonly load = new ListLoad<Notification>(this, this.scaffoldKey);
+  readonly load = new ListLoad(this);
 
   override init(): void {
     void this.listenForNotifications();
@@ -24,7 +24,11 @@ export class NotificationController extends Controller {
   listenForNotifications({ message }: { message?: string } = {}): Promise<void> {
     // A guest has nothing to load; the page shows the sign-in notice instead.
     if (currentUser.value.apiToken === undefined) return Promise.resolve();
-    return this.load.run(getNotifications, (record) => this.notifications.push(record), message);
+    return this.load.run(
+      getNotifications,
+      (record) => this.notifications.push(record),
+      loadMessages(this.scaffoldKey, message),
+    );
   }
 
   /** Pull-to-refresh: empties the list and loads it again; returns at once. */

@@ -79,6 +79,16 @@ describe('the notifications page', () => {
     expect(screen.queryByText("Don't have any item in the notification list")).toBeNull();
   });
 
+  it('an answer that breaks off before any row says to check the connection, never that there is nothing', async () => {
+    answer({ body: '{"data": [' });
+    await mountWithNavigator(navigatorKey, () => <NotificationsWidget />);
+    await settle(2000);
+    expect(screen.queryByText("Don't have any item in the notification list")).toBeNull();
+    // The page's own notice, beside the snack bar that says the same.
+    const notices = screen.getAllByText('Verify your internet connection');
+    expect(notices.filter((notice) => !notice.closest('[role="status"]'))).toHaveLength(1);
+  });
+
   it('a reload that breaks off keeps what came and is not reported as done', async () => {
     answer({ body: { data: [row('a', 3)] } });
     await mountWithNavigator(navigatorKey, () => <NotificationsWidget />);

@@ -57,7 +57,7 @@ function NotificationsBody() {
               </Box>
             ))}
           </Box>
-        ) : load === 'unsent' ? (
+        ) : load === 'failed' ? (
           <ConnectionFailedNotice />
         ) : (
           <EmptyNotificationsWidget loading={load === 'loading'} />

@@ -16,7 +16,7 @@ import { signOut } from './user_controller';
 import { currentUser } from '../state/current_user';
 import { setBrightness } from '../repository/settings_repository';
 import { setting } from '../state/setting';
-import { showQuestionDialog } from '../helpers/dialogs';
+import { showQuestionDialog } from '../elements/dialogs';
 import { trace } from '../helpers/custom_trace';
 import { App } from '../helpers/screen_size';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';

@@ -4,6 +4,7 @@ import { ScaffoldKey } from '../platform/snack_bars';
 import { Trans } from '../l10n/trans';
 import { User } from '../models/user';
 import { update } from '../repository/user_repository';
+import { currentKeyLanguage } from '../state/setting';
 
 /** Sends the customer's profile changes; the profile and the settings page each have one. */
 export class SettingsController extends Controller {
@@ -21,7 +22,7 @@ export class SettingsController extends Controller {
     changed.deviceToken = undefined;
     const trans = Trans.of();
     try {
-      await this.keys.send(changed.toMap(), (key) => update(changed, key));
+      await this.keys.send(changed.toMap(currentKeyLanguage()), (key) => update(changed, key));
     } catch {
       this.scaffoldKey.showSnackBar({ content: trans.verify_your_internet_connection });
       return false;

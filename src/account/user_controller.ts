@@ -16,7 +16,7 @@ import {
   verfiyOTP,
 } from '../repository/user_repository';
 import { navigatorKey } from '../state/navigator_key';
-import { hideLoader, overlayLoader } from '../helpers/loading_overlay';
+import { hideLoader, overlayLoader } from '../elements/loading_overlay';
 import { closeKeyBoard } from '../helpers/helper';
 import { trace } from '../helpers/custom_trace';
 import { Trans } from '../l10n/trans';

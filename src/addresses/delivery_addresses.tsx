@@ -36,7 +36,7 @@ export function editAddress(
 }
 
 /** The add button of the address pages. */
-export function AddAddressButton({ onPressed }: { onPressed: () => void }) {
+function AddAddressButton({ onPressed }: { onPressed: () => void }) {
   const theme = useTheme();
   return (
     <Fab
@@ -57,7 +57,7 @@ export function AddAddressButton({ onPressed }: { onPressed: () => void }) {
 }
 
 /** The addresses as a list, or the empty picture when there are none. */
-export function AddressRows({
+function AddressRows({
   rows,
   row,
 }: {
@@ -98,43 +98,39 @@ export function AddressesTitle() {
   );
 }
 
-/** The addresses page: add, edit, remove and refresh the signed-in customer's addresses. */
-export function DeliveryAddressesWidget() {
+/**
+ * What both address pages hold under their header: the signed-in customer's addresses, refreshed
+ * by a pull, each drawn by `row`, with the add button; a guest is asked to sign in instead.
+ */
+export function AddressesPage({
+  header,
+  intro,
+  row,
+}: {
+  header: ReactNode;
+  /** Above the rows, scrolling with them. */
+  intro?: ReactNode;
+  row: (address: Address, controller: DeliveryAddressesController) => ReactNode;
+}) {
   const user = useNotifier(currentUser);
   const navigator = useNavigator();
   const route = useRoute();
   const controller = useController(() => new DeliveryAddressesController());
   const guest = !user.apiToken;
-  const rows = controller.shownAddresses;
   return (
     <Box
       sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      <Box
-        component="header"
-        sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}
-      >
-        <BackButtonWidget />
-        <Box sx={{ flex: 1, textAlign: 'center' }}>
-          <AddressesTitle />
-        </Box>
-        <ShoppingCartButtonWidget />
-      </Box>
+      {header}
       {guest ? (
         <PermissionDeniedWidget />
       ) : (
         <>
           <RefreshIndicator onRefresh={() => controller.refreshAddresses()} sx={{ flex: 1 }}>
+            {intro}
             <AddressRows
-              rows={rows}
-              row={(address) => (
-                <DeliveryAddressesItemWidget
-                  address={address}
-                  onPressed={(a) => editAddress(navigator, controller, a)}
-                  onEdit={(a) => editAddress(navigator, controller, a)}
-                  onRemove={(a) => void controller.removeDeliveryAddress(a)}
-                />
-              )}
+              rows={controller.shownAddresses}
+              row={(address) => row(address, controller)}
             />
           </RefreshIndicator>
           <AddAddressButton onPressed={() => void controller.addAddress({ navigator, route })} />
@@ -142,5 +138,34 @@ export function DeliveryAddressesWidget() {
       )}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
     </Box>
+  );
+}
+
+/** The addresses page: add, edit, remove and refresh the signed-in customer's addresses. */
+export function DeliveryAddressesWidget() {
+  const navigator = useNavigator();
+  return (
+    <AddressesPage
+      header={
+        <Box
+          component="header"
+          sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}
+        >
+          <BackButtonWidget />
+          <Box sx={{ flex: 1, textAlign: 'center' }}>
+            <AddressesTitle />
+          </Box>
+          <ShoppingCartButtonWidget />
+        </Box>
+      }
+      row={(address, controller) => (
+        <DeliveryAddressesItemWidget
+          address={address}
+          onPressed={(a) => editAddress(navigator, controller, a)}
+          onEdit={(a) => editAddress(navigator, controller, a)}
+          onRemove={(a) => void controller.removeDeliveryAddress(a)}
+        />
+      )}
+    />
   );
 }

@@ -25,13 +25,13 @@ import { ActionKeys } from '../helpers/action_keys';
 import { trace } from '../helpers/custom_trace';
 import { failureMessage } from '../helpers/failure_message';
 import { cityNamedIn, detectDeliveryPlace } from '../helpers/delivery_area';
-import { DIALOG_PAPER, showMessageDialog, showQuestionDialog } from '../helpers/dialogs';
+import { DIALOG_PAPER, showMessageDialog, showQuestionDialog } from '../elements/dialogs';
 import {
   changeCurrentLocation,
   checkGpss,
   getLocations,
   withTimeout,
-} from '../helpers/location_service';
+} from '../location_picker/utils/location_service';
 import { MapProvider } from '../location_picker/model/map_provider';
 import type { LocatoinResult } from '../location_picker/model/locatoin_result';
 import { showLocationPicker } from '../location_picker/show_location_picker';

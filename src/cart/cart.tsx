@@ -11,12 +11,14 @@ import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
 import WifiOff from '@mui/icons-material/WifiOff';
 import { useTheme } from '@mui/material/styles';
 import { getIt } from '../platform/service_locator';
-import { CartBloc } from './cart_bloc';
 import { CartController, useCartController, type CheckoutPromo } from '../loaders/cart_controller';
 import { isOrderAddress } from '../loaders/order_attempts';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { PageAppBar } from '../elements/page_app_bar';
+// The stock dialog that the order check opens.
+import '../elements/refused_products_dialog';
 import { SignedInOnly } from '../elements/signed_in_only';
+import { PageFrame } from '../elements/page_frame';
 import { CartItemWidget } from './elements/cart_item_widget';
 import { showDeliveryAddressSheet } from '../addresses/delivery_address_sheet';
 import { EmptyCartWidget } from './elements/empty_cart_widget';
@@ -29,13 +31,11 @@ import {
   withOpacity,
 } from '../elements/theme_roles';
 import { customBoxShadow } from '../elements/custom_box_shadow';
-import { TotalsPanel } from './elements/totals_panel';
-import { Helper } from '../helpers/helper';
+import { MoneyRow, TotalsPanel } from './elements/totals_panel';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { Cart } from '../models/cart';
 import { PromoModel } from '../models/promo';
-import { useBlocState } from '../platform/bloc';
 import { Controller, useController } from '../platform/controller';
 import { useNavigator, type NavigatorState } from '../platform/navigator';
 import { useNotifier } from '../platform/notifier';
@@ -84,7 +84,6 @@ function CartPage(_props: CartWidgetProps) {
   const theme = useTheme();
   const navigator = useNavigator();
   const cart = useCartController();
-  useBlocState(getIt.get(CartBloc));
   useController(() => new CartOpening());
   const address = useNotifier(deliveryAddress);
   const user = useNotifier(currentUser);
@@ -188,15 +187,7 @@ function CartPage(_props: CartWidgetProps) {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: primaryColor(theme),
-      }}
-    >
+    <PageFrame>
       <PageAppBar
         sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
         leading={<BackButtonWidget />}
@@ -219,13 +210,13 @@ function CartPage(_props: CartWidgetProps) {
           <Typography sx={{ fontWeight: 700, fontSize: 18, mt: 1.5, mb: 0.5 }}>
             {HardCodedLocale.trans('order_info')}
           </Typography>
-          <TotalRow label={texts.subtotal} amount={cart.subTotal} />
-          <TotalRow label={texts.delivery_fee} amount={address.deliveryFee} />
+          <MoneyRow label={texts.subtotal} amount={cart.subTotal} />
+          <MoneyRow label={texts.delivery_fee} amount={address.deliveryFee} />
           {cart.discount !== 0 ? (
-            <TotalRow label={texts.discountPrice} amount={cart.discount} />
+            <MoneyRow label={texts.discountPrice} amount={cart.discount} />
           ) : null}
           <Divider sx={{ borderBottomWidth: 2, my: 1 }} />
-          <TotalRow label={texts.total} amount={cart.total} />
+          <MoneyRow label={texts.total} amount={cart.total} />
           <Button
             fullWidth
             variant="contained"
@@ -251,7 +242,7 @@ function CartPage(_props: CartWidgetProps) {
       ) : null}
       <ScaffoldSnackBars scaffoldKey={pageKey} />
       <ScaffoldSnackBars scaffoldKey={cart.scaffoldKey} />
-    </Box>
+    </PageFrame>
   );
 }
 
@@ -375,15 +366,6 @@ function PromoBox({
           {texts.Apply}
         </ButtonBase>
       )}
-    </Box>
-  );
-}
-
-function TotalRow({ label, amount }: { label: string; amount: number }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: 0.25 }}>
-      <Typography variant="body1">{label}</Typography>
-      {Helper.getPrice(amount)}
     </Box>
   );
 }

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react';
-import { start, type RunningBackend } from '../../local-backend/server';
 import { getIt, setupLocator } from '../platform/initialize';
 import { Address } from '../models/address';
 import { Cart } from '../models/cart';
@@ -11,7 +10,6 @@ import { PromoModel } from '../models/promo';
 import type { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
 import { installFakeAnalytics, type FakeAnalytics } from '../platform/analytics';
-import { useBlocState } from '../platform/bloc';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
 import { resetLayers } from '../platform/layer';
 import { NavigatorHost, pageRoute, type NavigatorState } from '../platform/navigator';
@@ -21,8 +19,9 @@ import { installFakeToast, type FakeToaster } from '../platform/toast';
 import { deliveryAddress } from '../state/delivery_address';
 import { navigatorKey } from '../state/navigator_key';
 import { currentUser } from '../state/current_user';
-import { CartBloc } from './cart_bloc';
-import { CartController, useCartController } from '../loaders/cart_controller';
+import { CartController, useCartController, useCartSelector } from '../loaders/cart_controller';
+import '../elements/refused_products_dialog';
+import { startLocalBackend } from '../test/local_backend';
 
 const ROOT = 'http://backend.test/';
 const NO_CONNECTION = 'Verify your internet connection';
@@ -80,7 +79,6 @@ let toasts: FakeToaster;
 let analytics: FakeAnalytics;
 let snackBars: SnackBarMessenger;
 let cart: CartController;
-let bloc: CartBloc;
 let nextLineId: number;
 
 /** The cart line requests, in the order they were sent. */
@@ -115,7 +113,6 @@ beforeEach(() => {
   getIt.reset();
   setupLocator();
   cart = getIt.get(CartController);
-  bloc = getIt.get(CartBloc);
   snackBars = new SnackBarMessenger();
   cart.scaffoldKey.setFallback(snackBars);
 });
@@ -355,10 +352,10 @@ describe('totals', () => {
     });
     await cart.listenForCarts();
     cart.promoModel = new PromoModel('PETS10');
-    const before = bloc.state;
+    const before = cart.revision;
     await cart.usePromoCode(cart.promoModel);
     expect([cart.discount, cart.total, cart.promoApplied]).toEqual([2000, 21000, true]);
-    expect(bloc.state).not.toBe(before);
+    expect(cart.revision).not.toBe(before);
     expect(snackBars.current?.options).toMatchObject({
       content: 'Code applied',
       variant: 'success',
@@ -387,9 +384,11 @@ describe('totals', () => {
   ])('%s', async (_name, reply, code, message) => {
     fake.on('POST', `${ROOT}api/promocodes`, reply);
     const promo = new PromoModel('NOPE');
-    const before = bloc.state;
+    const shown = () => [cart.discount, cart.total, cart.promoApplied];
+    const before = shown();
     await cart.usePromoCode(promo);
-    expect([promo.code, cart.promoApplied, bloc.state]).toEqual([code, undefined, before]);
+    expect([promo.code, shown()]).toEqual([code, before]);
+    expect(cart.promoApplied).toBeUndefined();
     expect(snackBars.current?.options).toMatchObject({ content: message, duration: 1000 });
     expect(snackBars.current?.options.variant).toBeUndefined();
   });
@@ -398,11 +397,11 @@ describe('totals', () => {
     deliveryAddress.value = addressWithFee({ city: '3000' });
     cart.carts = [line('1', product('1', 1000), 2)];
     cart.calculateSubtotal();
-    const before = bloc.state;
+    const before = cart.revision;
     fake.on('GET', `${ROOT}api/carts`, { status: 401, body: { message: 'Unauthenticated.' } });
     await cart.listenForCarts();
     expect([cart.carts, cart.subTotal, cart.deliveryFee, cart.total]).toEqual([[], 0, 0, 0]);
-    expect(bloc.state).not.toBe(before);
+    expect(cart.revision).not.toBe(before);
   });
 
   it.each<[string, FakeReply]>([
@@ -413,11 +412,12 @@ describe('totals', () => {
   ])('a failed load (%s) keeps the lines and totals and says nothing', async (_name, reply) => {
     cart.carts = [line('1', product('1', 1000), 2)];
     cart.calculateSubtotal();
-    const before = bloc.state;
+    const before = cart.carts;
     fake.on('GET', `${ROOT}api/carts`, reply);
     await cart.listenForCarts();
     expect([cart.carts.map((c) => c.id), cart.subTotal, cart.total]).toEqual([['1'], 2000, 2000]);
-    expect([bloc.state, toasts.messages, snackBars.current]).toEqual([before, [], undefined]);
+    expect(cart.carts).toBe(before);
+    expect([toasts.messages, snackBars.current]).toEqual([[], undefined]);
   });
 
   it('a load drops repeated lines and forgets the stored order date', async () => {
@@ -589,7 +589,7 @@ describe('quantity changes', () => {
     cart.carts = [line('1', product('1', 1000), 2)];
     cart.calculateSubtotal();
     cart.promoModel = new PromoModel('PETS10');
-    const before = bloc.state;
+    const before = cart.revision;
     cart.clearCart();
     expect([cart.carts, cart.total, cart.subTotal, cart.deliveryFee, cart.promoModel]).toEqual([
       [],
@@ -598,7 +598,7 @@ describe('quantity changes', () => {
       0,
       undefined,
     ]);
-    expect(bloc.state).not.toBe(before);
+    expect(cart.revision).not.toBe(before);
     expect(fake.requests).toEqual([]);
   });
 });
@@ -697,15 +697,9 @@ describe('going to checkout', () => {
   });
 
   describe('against the local backend', () => {
-    let backend: RunningBackend;
-    beforeAll(async () => {
-      backend = await start({ port: 0 });
-    });
-    afterAll(() => backend.close());
+    const backend = startLocalBackend();
 
     it('a refused cart opens the stock dialog with the refused products and their stock', async () => {
-      backend.reset();
-      vi.stubEnv('VITE_BASE_URL', backend.url);
       resetLayers();
       installFakeToast();
       currentUser.value = Object.assign(new User(), {
@@ -730,19 +724,18 @@ describe('going to checkout', () => {
 });
 
 describe('the shared cart', () => {
-  it('is one controller and one signal for the whole run', () => {
+  it('is one controller for the whole run', () => {
     expect(getIt.get(CartController)).toBe(cart);
-    expect(getIt.get(CartBloc)).toBe(bloc);
   });
 
-  it('every change reaches the views of the refresh and of the signal', async () => {
+  it('every change reaches the views of the whole cart and of one of its values', async () => {
     function Badge() {
       const shared = useCartController();
       return <span>badge {shared.carts.length}</span>;
     }
     function Page() {
-      useBlocState(getIt.get(CartBloc));
-      return <span>page {getIt.get(CartController).subTotal}</span>;
+      const subTotal = useCartSelector((shared) => shared.subTotal);
+      return <span>page {subTotal}</span>;
     }
     render(
       <>

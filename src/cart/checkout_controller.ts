@@ -3,7 +3,7 @@ import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import { Cart } from '../models/cart';
 import { CreditCard } from '../models/credit_card';
-import { Order } from '../models/order';
+import { isBlankOrder, Order } from '../models/order';
 import { OrderStatus } from '../models/order_status';
 import { CASH_ON_DELIVERY, PAY_ON_PICKUP, Payment } from '../models/payment';
 import { ProductOrder } from '../models/product_order';
@@ -16,9 +16,10 @@ import { deliveryAddress } from '../state/delivery_address';
 import { currentUser } from '../state/current_user';
 import { CartController, linePrice } from '../loaders/cart_controller';
 import { isOrderAddress, OrderAttempts, type OrderAttempt } from '../loaders/order_attempts';
+// The stock dialog that the order check opens.
+import '../elements/refused_products_dialog';
 import { initTransaction, type WalletTransaction } from '../repository/nasswallet_repository';
 import { getOrder } from '../repository/order_repository';
-import { isBlankOrder } from '../orders/order_controller';
 
 /** A failed order's message stays long enough to be read. */
 const FAILURE_SNACK_BAR_MS = 10_000;

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Done from '@mui/icons-material/Done';
 import Payment from '@mui/icons-material/Payment';
@@ -23,11 +22,15 @@ import {
 import type { RouteArgument } from '../models/route_argument';
 import { walletAmount } from '../repository/nasswallet_repository';
 import { SignedInOnly } from '../elements/signed_in_only';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
-import { MoneyRow, TotalsPanel } from './elements/totals_panel';
-import { EmptyCartWidget } from './elements/empty_cart_widget';
+import { PageFrame } from '../elements/page_frame';
+import {
+  ConfirmationBody,
+  ConfirmationTotals,
+  confirmationWithoutOrder,
+} from './elements/order_confirmation';
+import { NoticeText } from './elements/notice_text';
 import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
-import { fadedTextColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { secondaryColor, withOpacity } from '../elements/theme_roles';
 import { WALLET_PAGE_TITLE } from './nasswallet';
 
 const GREEN = '#43a047';
@@ -87,154 +90,106 @@ function OrderNasswalletPage({ routeArgument }: OrderNasswalletWidgetProps) {
     await controller.reloadStoredPayment();
   };
 
-  let body;
-  if (view === 'waiting') {
-    body = <CircularLoadingWidget height={500} />;
-  } else if (view === 'empty') {
-    body = <EmptyCartWidget immediate />;
-  } else if (view === 'loadFailed' || view === 'refusedBeforeSending') {
-    body = (
-      <Box
-        role="alert"
-        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', px: 3 }}
-      >
-        <Typography
-          variant="h3"
-          component="p"
-          sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
-        >
-          {view === 'loadFailed' ? texts.verify_your_internet_connection : controller.refusal}
-        </Typography>
-      </Box>
-    );
-  } else {
+  let body = confirmationWithoutOrder(view, controller.refusal, { fill: true });
+  if (!body) {
     const failed = view === 'failed';
     const background = theme.palette.background.default;
-    body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+    const picture = (
+      <Box
+        style={{
+          background: `linear-gradient(to top right, ${GREEN}, ${withOpacity(GREEN, 0.2)})`,
+        }}
+        sx={{
+          position: 'relative',
+          width: 150,
+          height: 150,
+          flexShrink: 0,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {settled && paidPayment.status === PAID ? (
+          <Done sx={{ fontSize: 90, color: background }} />
+        ) : view === 'stored' ? (
+          <Payment sx={{ fontSize: 90, color: background }} />
+        ) : (
+          <CircularProgress sx={{ color: background }} aria-label={WALLET_PAGE_TITLE} />
+        )}
         <Box
           sx={{
-            flex: 1,
-            overflow: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            pt: 2,
-            px: 3,
+            position: 'absolute',
+            width: 100,
+            height: 100,
+            borderRadius: '50%',
+            bgcolor: withOpacity(background, 0.15),
+            right: -30,
+            bottom: -25,
           }}
-        >
-          <Box
-            style={{
-              background: `linear-gradient(to top right, ${GREEN}, ${withOpacity(GREEN, 0.2)})`,
-            }}
-            sx={{
-              position: 'relative',
-              width: 150,
-              height: 150,
-              flexShrink: 0,
-              borderRadius: '50%',
-              overflow: 'hidden',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {settled && paidPayment.status === PAID ? (
-              <Done sx={{ fontSize: 90, color: background }} />
-            ) : view === 'stored' ? (
-              <Payment sx={{ fontSize: 90, color: background }} />
-            ) : (
-              <CircularProgress sx={{ color: background }} aria-label={WALLET_PAGE_TITLE} />
-            )}
-            <Box
-              sx={{
-                position: 'absolute',
-                width: 100,
-                height: 100,
-                borderRadius: '50%',
-                bgcolor: withOpacity(background, 0.15),
-                right: -30,
-                bottom: -25,
-              }}
-            />
-            <Box
-              sx={{
-                position: 'absolute',
-                width: 120,
-                height: 120,
-                borderRadius: '50%',
-                bgcolor: withOpacity(background, 0.15),
-                left: -60,
-                top: -60,
-              }}
-            />
-          </Box>
-          <Box sx={{ height: 15 }} />
-          {failed ? (
-            <Typography
-              role="alert"
-              variant="h3"
-              component="p"
-              sx={{ fontWeight: 300, textAlign: 'center', color: 'error.main' }}
-            >
-              {controller.failure}
-            </Typography>
+        />
+        <Box
+          sx={{
+            position: 'absolute',
+            width: 120,
+            height: 120,
+            borderRadius: '50%',
+            bgcolor: withOpacity(background, 0.15),
+            left: -60,
+            top: -60,
+          }}
+        />
+      </Box>
+    );
+    body = (
+      <ConfirmationBody
+        picture={picture}
+        status={
+          failed ? (
+            <NoticeText failure>{controller.failure}</NoticeText>
           ) : (
-            <Typography
-              variant="h3"
-              component="p"
-              sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
-            >
+            <NoticeText>
               {settled
                 ? texts.your_order_has_been_successfully_submitted
                 : texts.your_order_has_been_received_successfully_please}
-            </Typography>
-          )}
-        </Box>
-        <TotalsPanel>
-          <MoneyRow label={texts.subtotal} amount={controller.subTotal} />
-          {controller.pickup ? null : (
-            <MoneyRow label={texts.delivery_fee} amount={controller.deliveryFee} />
-          )}
-          <Divider sx={{ my: 1.5 }} />
-          <MoneyRow label={texts.total} amount={controller.total} large />
-          <Box sx={{ height: 20 }} />
-          {settled ? (
-            <Typography role="status" sx={{ textAlign: 'center', fontSize: 18, py: '6px' }}>
-              {`${HardCodedLocale.trans('payment')}: ${HardCodedLocale.trans(paidPayment.status ?? '')}`}
-            </Typography>
-          ) : (
-            <Button
-              fullWidth
-              variant="text"
-              disabled={amount === null}
-              onClick={() => void pay()}
-              sx={{ color: secondaryColor(theme), fontSize: 18 }}
-            >
-              {`${texts.pay_with} Nasswallet`}
-            </Button>
-          )}
-        </TotalsPanel>
-      </Box>
+            </NoticeText>
+          )
+        }
+      >
+        <ConfirmationTotals
+          subTotal={controller.subTotal}
+          deliveryFee={controller.pickup ? undefined : controller.deliveryFee}
+          total={controller.total}
+        />
+        <Box sx={{ height: 20 }} />
+        {settled ? (
+          <Typography role="status" sx={{ textAlign: 'center', fontSize: 18, py: '6px' }}>
+            {`${HardCodedLocale.trans('payment')}: ${HardCodedLocale.trans(paidPayment.status ?? '')}`}
+          </Typography>
+        ) : (
+          <Button
+            fullWidth
+            variant="text"
+            disabled={amount === null}
+            onClick={() => void pay()}
+            sx={{ color: secondaryColor(theme), fontSize: 18 }}
+          >
+            {`${texts.pay_with} Nasswallet`}
+          </Button>
+        )}
+      </ConfirmationBody>
     );
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: primaryColor(theme),
-      }}
-    >
+    <PageFrame>
       <PageAppBar
         leading={<PageBackButton onBack={() => openTabHost(navigator, CART_TAB)} />}
         title={WALLET_PAGE_TITLE}
       />
       {body}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -1,8 +1,5 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { getIt } from '../platform/service_locator';
 import { CartController } from '../loaders/cart_controller';
@@ -12,11 +9,15 @@ import { ORDERS_TAB } from '../loaders/tab_host';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { PageAppBar } from '../elements/page_app_bar';
 import { SignedInOnly } from '../elements/signed_in_only';
+import { PageFrame } from '../elements/page_frame';
 import { CheckoutSuccessImage } from './elements/checkout_success_image';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
-import { MoneyRow, TotalsPanel } from './elements/totals_panel';
-import { EmptyCartWidget } from './elements/empty_cart_widget';
-import { fadedTextColor, primaryColor, secondaryColor } from '../elements/theme_roles';
+import {
+  ConfirmationBody,
+  ConfirmationTotals,
+  confirmationWithoutOrder,
+} from './elements/order_confirmation';
+import { NoticeText } from './elements/notice_text';
+import { primaryColor, secondaryColor } from '../elements/theme_roles';
 import { Trans } from '../l10n/trans';
 import { CASH_ON_DELIVERY, CREDIT_CARD_GATEWAY, PAY_ON_PICKUP, Payment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
@@ -88,121 +89,54 @@ function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
 
   const myOrders = () => void navigator.pushNamedAndRemoveUntil('/Pages', () => false, ORDERS_TAB);
 
-  let body;
-  if (view === 'waiting') {
-    body = <CircularLoadingWidget height={500} />;
-  } else if (view === 'empty') {
-    body = <EmptyCartWidget immediate />;
-  } else if (view === 'loadFailed' || view === 'refusedBeforeSending') {
-    body = (
-      <Box
-        role="alert"
-        sx={{
-          minHeight: '60vh',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          px: 3,
-        }}
-      >
-        <Typography
-          variant="h3"
-          component="p"
-          sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
-        >
-          {view === 'loadFailed' ? texts.verify_your_internet_connection : controller.refusal}
-        </Typography>
-      </Box>
-    );
-  } else {
+  let body = confirmationWithoutOrder(view, controller.refusal);
+  if (!body) {
     const stored = view === 'stored';
     const shownDiscount = discount;
     body = (
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        <Box
-          sx={{
-            flex: 1,
-            overflow: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            pt: 2,
-            px: 3,
-          }}
-        >
-          <CheckoutSuccessImage />
-          <Box sx={{ height: 15 }} />
-          {controller.attempt?.state === 'posting' ? (
+      <ConfirmationBody
+        picture={<CheckoutSuccessImage />}
+        status={
+          controller.attempt?.state === 'posting' ? (
             // The order is on its way: nothing is shown as done until the backend took it.
             <CircularProgress color="secondary" aria-label={texts.checkout} />
           ) : view === 'failed' ? (
-            <Typography
-              role="alert"
-              variant="h3"
-              component="p"
-              sx={{ fontWeight: 300, textAlign: 'center', color: 'error.main' }}
-            >
-              {controller.failure}
-            </Typography>
+            <NoticeText failure>{controller.failure}</NoticeText>
           ) : (
-            <Typography
-              variant="h3"
-              component="p"
-              aria-hidden={!stored || undefined}
-              sx={{
-                fontWeight: 300,
-                textAlign: 'center',
-                color: fadedTextColor(theme),
-                visibility: stored ? 'visible' : 'hidden',
-                opacity: stored ? 1 : 0,
-                transition: 'opacity 500ms',
-              }}
-            >
+            <NoticeText shown={stored}>
               {texts.your_order_has_been_successfully_submitted}
-            </Typography>
-          )}
-        </Box>
-        <TotalsPanel>
-          <MoneyRow label={texts.subtotal} amount={controller.subTotal} />
-          {shownDiscount !== 0 ? (
-            <MoneyRow label={texts.discountPrice} amount={shownDiscount} />
-          ) : null}
-          {controller.pickup ? null : (
-            <MoneyRow label={texts.delivery_fee} amount={address.deliveryFee} />
-          )}
-          <Divider sx={{ my: 1.5 }} />
-          <MoneyRow label={texts.total} amount={controller.total - shownDiscount} large />
-          <Button
-            fullWidth
-            variant="contained"
-            disableElevation
-            onClick={myOrders}
-            sx={{
-              mt: 2,
-              borderRadius: 50,
-              py: 1.2,
-              bgcolor: secondaryColor(theme),
-              color: primaryColor(theme),
-              '&:hover': { bgcolor: secondaryColor(theme) },
-            }}
-          >
-            {texts.my_orders}
-          </Button>
-        </TotalsPanel>
-      </Box>
+            </NoticeText>
+          )
+        }
+      >
+        <ConfirmationTotals
+          subTotal={controller.subTotal}
+          discount={shownDiscount}
+          deliveryFee={controller.pickup ? undefined : address.deliveryFee}
+          total={controller.total - shownDiscount}
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          disableElevation
+          onClick={myOrders}
+          sx={{
+            mt: 2,
+            borderRadius: 50,
+            py: 1.2,
+            bgcolor: secondaryColor(theme),
+            color: primaryColor(theme),
+            '&:hover': { bgcolor: secondaryColor(theme) },
+          }}
+        >
+          {texts.my_orders}
+        </Button>
+      </ConfirmationBody>
     );
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: primaryColor(theme),
-      }}
-    >
+    <PageFrame>
       <PageAppBar
         sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
         leading={withBack ? <BackButtonWidget /> : undefined}
@@ -210,6 +144,6 @@ function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
       />
       {body}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -6,38 +6,45 @@ import {
   getProductsOfBrand,
   PAGE_SIZE,
 } from '../repository/product_repository';
+import { Paging, sizedPage, type PageOutcome } from '../loaders/paging';
 
-/** Paging of one kind of list: the next page, whether it is complete, whether a page is coming. */
-interface Paging {
-  page: number;
-  complete: boolean;
-  running: boolean;
-}
-
-const startPaging = (): Paging => ({ page: 0, complete: false, running: false });
-
-/**
- * The products of one grid: a category's, a field's or a brand's, in pages of 20. Category and
- * field pages and brand pages keep separate paging; each grid uses one kind.
- */
+/** The products of one grid: a category's, a field's or a brand's, in pages of 20. */
 export class CategoryController extends Controller {
-  products: Product[] = [];
   /** Until the first page has come. */
   loading = true;
-  /** The last page failed: the loaded products stay and nothing more is asked until a retry. */
-  failed = false;
-  readonly category: Paging = startPaging();
-  readonly brand: Paging = startPaging();
   readonly scaffoldKey = new ScaffoldKey();
-  // A brand list restarted by a pull drops the answer of the page that was on its way.
-  private brandGeneration = 0;
+  // A grid shows one kind of list, so the kinds share one paging.
+  private readonly paging = new Paging<Product>(this);
+
+  get products(): Product[] {
+    return this.paging.records;
+  }
+
+  /** The last page failed: the loaded products stay and nothing more is asked until a retry. */
+  get failed(): boolean {
+    return this.paging.failed;
+  }
+
+  set failed(failed: boolean) {
+    this.paging.failed = failed;
+  }
+
+  /** The paging of a category's or a field's grid. */
+  get category(): Paging<Product> {
+    return this.paging;
+  }
+
+  /** The paging of a brand's grid. */
+  get brand(): Paging<Product> {
+    return this.paging;
+  }
 
   get categoryComplete(): boolean {
-    return this.category.complete;
+    return !this.paging.hasMore;
   }
 
   get brandComplete(): boolean {
-    return this.brand.complete;
+    return !this.paging.hasMore;
   }
 
   /** The next page of a field (`fieldId`) or a category; from the first page unless `paging`. */
@@ -46,35 +53,9 @@ export class CategoryController extends Controller {
     categoryId: string | undefined,
     paging: boolean,
   ): Promise<void> {
-    const state = this.category;
-    if (state.running) return;
-    state.running = true;
-    if (!paging) {
-      state.page = 0;
-      this.products = [];
-    }
-    state.complete = false;
-    this.failed = false;
-    let found: Product[];
-    try {
-      found = await getProductsByCategory(categoryId, fieldId, state.page, {
-        rejectOnFailure: true,
-      });
-    } catch {
-      this.refresh(() => {
-        this.failed = true;
-        this.loading = false;
-        state.running = false;
-      });
-      return;
-    }
-    this.refresh(() => {
-      if (found.length < PAGE_SIZE) state.complete = true;
-      state.page += 1;
-      this.loading = false;
-      this.products = [...this.products, ...found];
-      state.running = false;
-    });
+    await this.askPage(!paging, (page) =>
+      getProductsByCategory(categoryId, fieldId, page, { rejectOnFailure: true }),
+    );
   }
 
   /**
@@ -87,44 +68,22 @@ export class CategoryController extends Controller {
     onDone?: () => void,
     { refreshCategory = false }: { refreshCategory?: boolean } = {},
   ): Promise<void> {
-    const state = this.brand;
-    if (refreshCategory) {
-      this.brandGeneration += 1;
-      state.page = 0;
-      state.complete = false;
-      state.running = false;
-      this.products = [];
-    }
-    if (state.running) return;
-    state.running = true;
-    if (!paging) {
-      state.page = 0;
-      this.products = [];
-    }
-    state.complete = false;
-    this.failed = false;
-    const generation = this.brandGeneration;
-    let found: Product[];
-    try {
-      found = await getProductsOfBrand(brandId, state.page, { rejectOnFailure: true });
-    } catch {
-      if (generation !== this.brandGeneration) return;
-      onDone?.();
-      this.refresh(() => {
-        this.failed = true;
-        this.loading = false;
-        state.running = false;
-      });
-      return;
-    }
-    if (generation !== this.brandGeneration) return;
-    onDone?.();
-    if (found.length < PAGE_SIZE) state.complete = true;
-    if (found.length > 0) state.page += 1;
-    this.refresh(() => {
-      this.loading = false;
-      this.products = [...this.products, ...found];
-      state.running = false;
+    if (refreshCategory) this.paging.reset();
+    const outcome = await this.askPage(!paging, (page) =>
+      getProductsOfBrand(brandId, page, { rejectOnFailure: true }),
+    );
+    if (outcome === 'loaded' || outcome === 'failed') onDone?.();
+  }
+
+  /** Asks the next page, or the first one afresh, unless a page is on its way. */
+  private askPage(
+    afresh: boolean,
+    ask: (page: number) => Promise<Product[]>,
+  ): Promise<PageOutcome> {
+    if (this.paging.running) return Promise.resolve('skipped');
+    if (afresh) this.paging.reset();
+    return this.paging.next(async (page) => sizedPage(await ask(page), PAGE_SIZE), {
+      onSettled: () => (this.loading = false),
     });
   }
 }

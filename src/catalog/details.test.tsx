@@ -1,13 +1,12 @@
 import { StrictMode } from 'react';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { getIt, setupLocator } from '../platform/initialize';
+import { getIt } from '../platform/initialize';
+import { installPageFakes } from '../test/page_fakes';
 import { mountWithNavigator, pushedRoutes } from '../test/test_host';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
-import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
+import type { FakeHttp, FakeReply } from '../platform/http';
 import { NavigatorKey } from '../platform/navigator';
-import { installFakePreferences } from '../platform/preferences';
-import { installFakeToast } from '../platform/toast';
 import { installFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_launcher';
 import { currentUser } from '../state/current_user';
 import { settle } from '../test/shop';
@@ -43,13 +42,8 @@ function answer(path: RegExp, reply: FakeReply | (() => FakeReply)) {
 }
 
 beforeEach(() => {
-  installFakePreferences();
-  installFakeToast();
   launcher = installFakeUrlLauncher();
-  getIt.reset();
-  setupLocator();
-  vi.stubEnv('VITE_BASE_URL', ROOT);
-  http = installFakeHttp();
+  http = installPageFakes(ROOT);
   currentUser.value = new User();
   answer(/^carts/, { status: 401, body: { success: false } });
   answer(/^markets\/2\?/, { body: { data: MARKET } });

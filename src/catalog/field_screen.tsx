@@ -11,7 +11,7 @@ import { Field } from '../models/field';
 import type { Category } from '../models/category';
 import type { RouteArgument } from '../models/route_argument';
 import { isJsonObject } from '../models/json_reader';
-import { setting } from '../state/setting';
+import { currentKeyLanguage, setting } from '../state/setting';
 import { AllProductsTab, TabPicture } from '../elements/all_products_tab';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import {
@@ -35,7 +35,7 @@ import { CategoryWidget } from './category';
 /** The field a route carries: the record itself, or its JSON (a link or a test). */
 function fieldOf(param: unknown): Field | undefined {
   if (param instanceof Field) return param;
-  return isJsonObject(param) ? Field.fromJSON(param) : undefined;
+  return isJsonObject(param) ? Field.fromJSON(param, currentKeyLanguage()) : undefined;
 }
 
 class FieldScreenController extends FieldController {
@@ -44,8 +44,8 @@ class FieldScreenController extends FieldController {
   }
 
   override init(): void {
-    if (this.fieldId === undefined) this.failed = true;
-    else void this.listenForCategories(this.fieldId);
+    // Without a field the page offers its retry at once.
+    if (this.fieldId !== undefined) void this.listenForCategories(this.fieldId);
   }
 
   retry(): void {

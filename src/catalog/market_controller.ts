@@ -1,5 +1,6 @@
 import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/snack_bars';
+import type { Stream } from '../platform/stream';
 import { Trans } from '../l10n/trans';
 import type { Category } from '../models/category';
 import type { Gallery } from '../models/gallery';
@@ -15,7 +16,7 @@ import {
   getTrendingProductsOfMarket,
 } from '../repository/product_repository';
 import { deliveryAddress } from '../state/delivery_address';
-import { StreamedLists, type ListState } from '../loaders/streamed_lists';
+import { ListLoad, loadMessages, type ListState } from '../loaders/list_load';
 
 type MarketList =
   | 'market'
@@ -46,7 +47,16 @@ export class MarketController extends Controller {
 
   /** The id of the market the page shows, kept while the market itself reloads. */
   private marketId: string | undefined;
-  private readonly lists = new StreamedLists<MarketList>(this);
+  private readonly lists: Record<MarketList, ListLoad> = {
+    market: new ListLoad(this),
+    products: new ListLoad(this),
+    productsMenu: new ListLoad(this),
+    trendingProducts: new ListLoad(this),
+    categories: new ListLoad(this),
+    galleries: new ListLoad(this),
+    featuredProducts: new ListLoad(this),
+    reviews: new ListLoad(this),
+  };
 
   constructor(private readonly start: (controller: MarketController) => void = () => {}) {
     super();
@@ -84,18 +94,18 @@ export class MarketController extends Controller {
   }
 
   override dispose(): void {
-    this.lists.cancelAll();
+    for (const load of Object.values(this.lists)) load.cancel();
   }
 
   /** Where a list's load stands. A failed list is empty, so loading it again adds no repeats. */
   stateOf(list: Exclude<MarketList, 'market'>): ListState {
-    return this.lists.state(list);
+    return this.lists[list].state;
   }
 
   /** Loading until the market's load ends; failed when it ended without a market. */
   get marketState(): ListState {
     if (this.market) return 'loaded';
-    return this.lists.state('market') === 'loading' ? 'loading' : 'failed';
+    return this.lists.market.state === 'loading' ? 'loading' : 'failed';
   }
 
   /**
@@ -105,75 +115,48 @@ export class MarketController extends Controller {
    */
   listenForMarket(marketId: string, message?: string): Promise<void> {
     this.marketId = marketId;
-    return this.lists.load(
-      'market',
+    return this.lists.market.run(
       () => getMarket(marketId, deliveryAddress.value),
       (market) => (this.market = market),
-      {
-        onError: () =>
-          this.scaffoldKey.showSnackBar({ content: Trans.of().verify_your_internet_connection }),
-        onDone: () => {
-          if (message && this.market) {
-            this.scaffoldKey.showSnackBar({ content: message, variant: 'success' });
-          }
-        },
-      },
+      loadMessages(this.scaffoldKey, message),
     );
   }
 
   listenForMenu(marketId: string): Promise<void> {
-    return this.lists.load(
-      'categories',
-      () => getMenu(marketId),
-      (category) => this.categories.push(category),
-    );
+    return this.fill('categories', () => getMenu(marketId));
   }
 
   listenForProducts(marketId: string): Promise<void> {
-    return this.lists.load(
-      'products',
-      () => getProductsOfMarket(marketId),
-      (product) => this.products.push(product),
-    );
+    return this.fill('products', () => getProductsOfMarket(marketId));
   }
 
   listenForTrendingProducts(marketId: string): Promise<void> {
-    return this.lists.load(
-      'trendingProducts',
-      () => getTrendingProductsOfMarket(marketId),
-      (product) => this.trendingProducts.push(product),
-    );
+    return this.fill('trendingProducts', () => getTrendingProductsOfMarket(marketId));
   }
 
   listenForProductMenu(marketId: string, categoryId: string): Promise<void> {
-    return this.lists.load(
-      'productsMenu',
-      () => getProductsOfMarketMenu(marketId, categoryId),
-      (product) => this.productsMenu.push(product),
-    );
+    return this.fill('productsMenu', () => getProductsOfMarketMenu(marketId, categoryId));
   }
 
   listenForGalleries(marketId: string): Promise<void> {
-    return this.lists.load(
-      'galleries',
-      () => getGalleries(marketId),
-      (gallery) => this.galleries.push(gallery),
-    );
+    return this.fill('galleries', () => getGalleries(marketId));
   }
 
   listenForFeaturedProducts(marketId: string): Promise<void> {
-    return this.lists.load(
-      'featuredProducts',
-      () => getFeaturedProductsOfMarket(marketId),
-      (product) => this.featuredProducts.push(product),
-    );
+    return this.fill('featuredProducts', () => getFeaturedProductsOfMarket(marketId));
   }
 
   listenForMarketReviews(marketId: string): Promise<void> {
-    return this.lists.load(
-      'reviews',
-      () => getMarketReviews(marketId),
-      (review) => this.reviews.push(review),
+    return this.fill('reviews', () => getMarketReviews(marketId));
+  }
+
+  /** Appends each record of a list's load to the list of that name. */
+  private fill<K extends Exclude<MarketList, 'market'>>(
+    list: K,
+    open: () => Promise<Stream<MarketController[K][number]>>,
+  ): Promise<void> {
+    return this.lists[list].run(open, (record) =>
+      (this[list] as MarketController[K][number][]).push(record),
     );
   }
 

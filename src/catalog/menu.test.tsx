@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { getIt, setupLocator } from '../platform/initialize';
+import { getIt } from '../platform/initialize';
+import { installPageFakes } from '../test/page_fakes';
 import { mountWithNavigator } from '../test/test_host';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';
-import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
+import type { FakeHttp, FakeReply } from '../platform/http';
 import { NavigatorKey } from '../platform/navigator';
-import { installFakePreferences } from '../platform/preferences';
-import { installFakeToast } from '../platform/toast';
 import { currentUser } from '../state/current_user';
 import { settle } from '../test/shop';
 import { MenuWidget } from './menu';
@@ -22,12 +21,7 @@ function answerProducts(reply: FakeReply) {
 }
 
 beforeEach(() => {
-  installFakePreferences();
-  installFakeToast();
-  getIt.reset();
-  setupLocator();
-  vi.stubEnv('VITE_BASE_URL', ROOT);
-  http = installFakeHttp();
+  http = installPageFakes(ROOT);
   currentUser.value = new User();
   http.on('GET', `${ROOT}api/carts`, { status: 401, body: { success: false } });
   http.on('GET', (url) => url.includes('featured'), {

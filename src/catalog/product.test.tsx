@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { start, type RunningBackend } from '../../local-backend/server';
 import { getIt, setupLocator } from '../platform/initialize';
 import { mountWithNavigator } from '../test/test_host';
 import { RouteArgument } from '../models/route_argument';
@@ -13,6 +12,7 @@ import { installFakeToast } from '../platform/toast';
 import { installFakeUrlLauncher } from '../platform/url_launcher';
 import { currentUser } from '../state/current_user';
 import { ProductWidget } from './product';
+import { startLocalBackend } from '../test/local_backend';
 
 let analytics: FakeAnalytics;
 
@@ -87,15 +87,7 @@ describe('the product page', () => {
   });
 
   describe('against the local backend', () => {
-    let backend: RunningBackend;
-    beforeAll(async () => {
-      backend = await start({ port: 0 });
-    });
-    afterAll(() => backend.close());
-    beforeEach(() => {
-      backend.reset();
-      vi.stubEnv('VITE_BASE_URL', backend.url);
-    });
+    const backend = startLocalBackend();
 
     it("loads once under React's double effects: one product, one favorite check, one view", async () => {
       await open('13', true);

@@ -30,6 +30,7 @@ import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { RouteArgument } from '../models/route_argument';
 import { shareLabel } from '../helpers/share_link';
+import { setting } from '../state/setting';
 
 const HEADER_HEIGHT = 350;
 const TOOLBAR_HEIGHT = 56;
@@ -339,6 +340,7 @@ function FavoriteAndShareBar({ controller }: { controller: ProductController }) 
   const theme = useTheme();
   const kept = controller.favorite.isSet;
   const label = Trans.of().favorites;
+  const shareName = shareLabel(setting.value.mobileLanguage.value.languageCode);
   return (
     <Box
       sx={{
@@ -389,11 +391,11 @@ function FavoriteAndShareBar({ controller }: { controller: ProductController }) 
       )}
       {controller.sharing ? (
         <Box sx={{ width: 70, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress size={30} aria-label={shareLabel()} />
+          <CircularProgress size={30} aria-label={shareName} />
         </Box>
       ) : (
         <ButtonBase
-          aria-label={shareLabel()}
+          aria-label={shareName}
           onClick={() => void controller.shareProduct()}
           sx={{ width: 70, height: 70, borderRadius: '50%' }}
         >

@@ -1,5 +1,4 @@
 import { act, waitFor } from '@testing-library/react';
-import { start, type RunningBackend } from '../../local-backend/server';
 import { getIt, setupLocator } from '../platform/initialize';
 import { mountWithNavigator, pushedRoutes } from '../test/test_host';
 import { Review } from '../models/review';
@@ -13,24 +12,18 @@ import { installFakeToast } from '../platform/toast';
 import { navigatorKey } from '../state/navigator_key';
 import { currentUser } from '../state/current_user';
 import { CartController } from '../loaders/cart_controller';
-import { PRODUCT_REFRESHED, PRODUCT_SHARE_TEXT, ProductController } from './product_controller';
+import { PRODUCT_REFRESHED, ProductController } from './product_controller';
+import { startLocalBackend } from '../test/local_backend';
 
-let backend: RunningBackend;
+const backend = startLocalBackend();
 let cart: CartController;
 let analytics: FakeAnalytics;
 let sharer: FakeSharer;
 let navigator: NavigatorState;
 
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
-
 const CUSTOMER = () => Object.assign(new User(), { id: '1', apiToken: 'tok_sara_7f3a9c' });
 
 beforeEach(async () => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   installFakePreferences();
   installFakeToast();
   analytics = installFakeAnalytics();
@@ -318,9 +311,8 @@ describe('share', () => {
     const { controller } = await loaded('12');
     await controller.shareProduct();
     expect(sharer.shared).toEqual([
-      `${PRODUCT_SHARE_TEXT}https://pets.example/product/12?link=https%3A%2F%2Fpets.example%2Fproduct%2F12&apn=iq.petmarket.customer&ibi=iq.petmarket.customer`,
+      'Check out this product at Zorvik online app https://pets.example/product/12?link=https%3A%2F%2Fpets.example%2Fproduct%2F12&apn=iq.petmarket.customer&ibi=iq.petmarket.customer',
     ]);
-    expect(PRODUCT_SHARE_TEXT).toBe('Check out this product at Zorvik online app ');
     sharer.failure = new Error('no share sheet');
     const sharing = controller.shareProduct();
     expect(controller.sharing).toBe(true);

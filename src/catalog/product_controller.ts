@@ -9,7 +9,7 @@ import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import { ActionKeys } from '../helpers/action_keys';
 import { shareLink } from '../helpers/share_link';
-import type { Cart } from '../models/cart';
+import { toCart, type Cart } from '../models/cart';
 import { Favorite } from '../models/favorite';
 import type { Option } from '../models/option';
 import { isStoredProduct, type Product } from '../models/product';
@@ -161,7 +161,7 @@ export class ProductController extends Controller {
   /** The cart line of the product with its checked options, if the cart holds it. */
   cartLine(): Cart | undefined {
     if (!this.product) return undefined;
-    return getIt.get(CartController).isExistInCart(this.product.toCart());
+    return getIt.get(CartController).isExistInCart(toCart(this.product));
   }
 
   /** "+": one more within the stock the product was loaded with. */

@@ -10,8 +10,7 @@ import { addMarketReview } from '../repository/market_repository';
 import { getOrder } from '../repository/order_repository';
 import { addProductReview } from '../repository/product_repository';
 import { currentUser } from '../state/current_user';
-import { ListLoad } from '../loaders/list_load';
-import { isBlankOrder } from '../orders/order_controller';
+import { ListLoad, loadMessages } from '../loaders/list_load';
 
 /** A review with no star chosen yet. */
 function freshReview(): Review {
@@ -41,7 +40,7 @@ export class ReviewsController extends Controller {
   /** The order's distinct products in line order; a reload only adds new ones. */
   readonly productsOfOrder: Product[] = [];
   readonly scaffoldKey = new ScaffoldKey();
-  readonly load = new ListLoad<Order>(this, this.scaffoldKey);
+  readonly load = new ListLoad(this);
   sendingMarketReview = false;
   /** Ids of the products whose review is on its way. */
   readonly sendingProductReviews = new Set<string>();
@@ -72,12 +71,11 @@ export class ReviewsController extends Controller {
     return this.load.run(
       () => getOrder(orderId),
       (order) => {
-        if (isBlankOrder(order)) return;
         this.order = order;
         this.productsReviews = (order.productOrders ?? []).map(() => freshReview());
         this.getProductsOfOrder();
       },
-      message,
+      loadMessages(this.scaffoldKey, message),
     );
   }
 

@@ -4,24 +4,42 @@ import type { Product } from '../models/product';
 import { PAGE_SIZE, searchProducts } from '../repository/product_repository';
 import { getRecentSearch } from '../repository/search_repository';
 import { deliveryAddress } from '../state/delivery_address';
+import { Paging, sizedPage } from '../loaders/paging';
 
 /** The search page's results: pages of 20 products for one search text. */
 export class SearchController extends Controller {
-  products: Product[] | undefined;
   /** A first page is on its way into an empty list. */
   loading = false;
-  /** The next page to ask for. */
-  page = 0;
-  hasMore = true;
-  /** A load is running; another one asked for meanwhile does nothing. */
-  busy = false;
-  /** The last load failed; nothing more is asked until `retry`. */
-  failed = false;
   /** The text the shown results are for. */
   search = '';
   readonly scaffoldKey = new ScaffoldKey();
-  // Each fresh search is numbered, so that the answer of an older one is dropped.
-  private generation = 0;
+  // Each fresh search starts the paging again, so that the answer of an older one is dropped.
+  private readonly paging = new Paging<Product>(this);
+  /** The text of the first search is known: until then there are no results, not even none. */
+  private started = false;
+
+  get products(): Product[] | undefined {
+    return this.started ? this.paging.records : undefined;
+  }
+
+  /** The next page to ask for. */
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get hasMore(): boolean {
+    return this.paging.hasMore;
+  }
+
+  /** A load is running; another one asked for meanwhile does nothing. */
+  get busy(): boolean {
+    return this.paging.running;
+  }
+
+  /** The last load failed; nothing more is asked until `retry`. */
+  get failed(): boolean {
+    return this.paging.failed;
+  }
 
   override init(): void {
     void this.listenForProducts(() => undefined);
@@ -32,52 +50,31 @@ export class SearchController extends Controller {
    * search's answer is kept; a failure leaves the loaded products and sets `failed`.
    */
   async listenForProducts(onDone: () => void, { search }: { search?: string } = {}): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const generation = this.generation;
-    const current = () => generation === this.generation && !this.isDisposed;
-    try {
-      const text = search ? search : await getRecentSearch();
-      if (!current()) return;
-      this.search = text;
-      this.failed = false;
-      this.refresh(() => {
-        this.products ??= [];
-        if (this.products.length === 0) this.loading = true;
-      });
-      const found = await searchProducts(text, deliveryAddress.value, this.page, {
-        rejectOnFailure: true,
-      });
-      if (!current()) return;
-      this.refresh(() => {
-        if (found.length < PAGE_SIZE) this.hasMore = false;
-        this.products = [...(this.products ?? []), ...found];
-        this.page += 1;
-        this.loading = false;
-      });
-    } catch {
-      if (current()) this.failed = true;
-    } finally {
-      onDone();
-      if (current()) {
+    const outcome = await this.paging.next(
+      async (page, current) => {
+        const text = search ? search : await getRecentSearch();
+        if (!current()) return { records: [], last: false };
+        this.search = text;
         this.refresh(() => {
-          this.loading = false;
-          this.busy = false;
+          this.started = true;
+          if (this.paging.records.length === 0) this.loading = true;
         });
-      }
-    }
+        const found = await searchProducts(text, deliveryAddress.value, page, {
+          rejectOnFailure: true,
+        });
+        return sizedPage(found, PAGE_SIZE);
+      },
+      { onSettled: () => (this.loading = false) },
+    );
+    if (outcome !== 'skipped') onDone();
   }
 
   /** Starts a fresh search at once, even while an older load is waiting for its answer. */
   refreshSearch(search: string, onDone: () => void): Promise<void> {
-    this.generation += 1;
+    this.paging.reset();
     this.refresh(() => {
-      this.page = 0;
-      this.hasMore = true;
-      this.busy = false;
-      this.failed = false;
+      this.started = true;
       this.loading = true;
-      this.products = [];
     });
     void this.listenForProducts(onDone, { search });
     return Promise.resolve();
@@ -91,7 +88,6 @@ export class SearchController extends Controller {
 
   /** The retry row: asks again for the page that failed. */
   retry(): void {
-    this.failed = false;
     void this.listenForProducts(() => undefined, { search: this.search });
   }
 }

@@ -21,8 +21,13 @@ import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ProductItemWidget } from './elements/product_item_widget';
 import { drawableProducts } from '../elements/product_card';
 import { RetryRow } from '../elements/retry_row';
-import { SEARCH_BOX_SHADOW } from '../elements/search_bar_widget';
-import { focusColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import {
+  focusColor,
+  primaryColor,
+  SEARCH_BOX_SHADOW,
+  secondaryColor,
+  withOpacity,
+} from '../elements/theme_roles';
 import { useAfterFirstPaint } from '../elements/layout_timing';
 
 /** The next page is asked for this near (in px) to the end of the results. */

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { Profiler, useState, type ReactNode } from 'react';
-import { start, type RunningBackend } from '../../local-backend/server';
 import { getIt, setupLocator } from '../platform/initialize';
 import { CartController } from '../loaders/cart_controller';
 import { Cart } from '../models/cart';
@@ -18,21 +17,15 @@ import { ProductCard } from './product_card';
 import { ShoppingCartButtonWidget } from './shopping_cart_button_widget';
 import { ShoppingCartFloatButtonWidget } from '../catalog/elements/shopping_cart_float_button_widget';
 import { mountWithNavigator, pushedRoutes } from '../test/test_host';
+import { startLocalBackend } from '../test/local_backend';
 
-let backend: RunningBackend;
+const backend = startLocalBackend();
 let cart: CartController;
 let toasts: FakeToaster;
-
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
 
 const CUSTOMER = () => Object.assign(new User(), { id: '1', apiToken: 'tok_sara_7f3a9c' });
 
 beforeEach(() => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   installFakePreferences();
   installFakeAnalytics();
   toasts = installFakeToast();

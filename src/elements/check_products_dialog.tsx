@@ -4,7 +4,6 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { Fragment } from 'react';
-import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { Product } from '../models/product';
@@ -12,7 +11,7 @@ import { useNavigator, useRoute, type NavigatorState } from '../platform/navigat
 import { navigatorKey } from '../state/navigator_key';
 import { customBoxShadow } from './custom_box_shadow';
 import { NetworkImage } from './network_image';
-import type { PriceStyle } from './price_text';
+import { getPrice, type PriceStyle } from './price_text';
 import { focusColor, primaryColor, secondaryColor, withOpacity } from './theme_roles';
 
 /** The theme's medium headline as a price style. */
@@ -70,7 +69,7 @@ function ProductRow({ product }: { product: Product }) {
         >
           {product.name ?? ''}
         </Typography>
-        <div>{Helper.getPrice(product.price, { style: headlineMedium(theme) })}</div>
+        <div>{getPrice(product.price, { style: headlineMedium(theme) })}</div>
         <StockLine stock={product.stock ?? 0} />
       </Box>
     </Box>

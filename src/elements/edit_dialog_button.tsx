@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme, type SxProps, type Theme } from '@mui/material/styles';
-import { DIALOG_PAPER } from '../helpers/dialogs';
+import { DIALOG_PAPER } from './dialogs';
 import { Trans } from '../l10n/trans';
 import { useNavigator } from '../platform/navigator';
 import { focusColor, hintColor } from './theme_roles';

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { createElement, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { useTheme } from '@mui/material/styles';
 import { setting } from '../state/setting';
 import { useNotifier } from '../platform/notifier';
@@ -101,4 +101,12 @@ export function PriceText({ price, style }: PriceTextProps) {
       <span style={currencyStyle}>{currency}</span>
     </span>
   );
+}
+
+/** A price with the backend's currency (see `PriceText`); a caller's style grows by 2. */
+export function getPrice(
+  price: number | null | undefined,
+  options: { style?: PriceStyle } = {},
+): ReactElement {
+  return createElement(PriceText, { price, style: options.style });
 }

@@ -148,7 +148,9 @@ describe('product cards', () => {
       'products-loader',
     ],
   ])('%s', async (_name, view, shown) => {
-    const { view: rendered } = await mount(() => view([new Product(), Product.fromJSON(null)]));
+    const { view: rendered } = await mount(() =>
+      view([new Product(), Product.fromJSON(null, 'en')]),
+    );
     expect(screen.queryAllByTestId('product-card')).toEqual([]);
     if (shown) {
       expect(screen.getByTestId(shown).querySelectorAll('img')).toHaveLength(4);

@@ -5,7 +5,13 @@ import Search from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { pageRoute, useNavigator } from '../platform/navigator';
 import { Trans } from '../l10n/trans';
-import { focusColor, primaryColor, secondaryColor, withOpacity } from './theme_roles';
+import {
+  focusColor,
+  primaryColor,
+  SEARCH_BOX_SHADOW,
+  secondaryColor,
+  withOpacity,
+} from './theme_roles';
 import { lazyPage } from './lazy_page';
 
 // The search page loads with its first opening.
@@ -13,8 +19,6 @@ const SearchResultPage = lazyPage<object>(
   () => import('../catalog/search_result'),
   'SearchResultWidget',
 );
-
-export const SEARCH_BOX_SHADOW = '1px 6px 10px rgba(0, 0, 0, 0.12)';
 
 /** The search box of Home and other pages: a tap opens the search page. */
 export function SearchBarWidget() {

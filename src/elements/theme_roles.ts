@@ -66,6 +66,9 @@ export function dangerTextColor(theme: Theme): string {
   return theme.palette.error.main;
 }
 
+/** The search box's shadow, the same in light and dark. */
+export const SEARCH_BOX_SHADOW = '1px 6px 10px rgba(0, 0, 0, 0.12)';
+
 /** The mark of a searched term in the results. */
 export const MARK_BACKGROUND = '#ffff00';
 

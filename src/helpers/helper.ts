@@ -1,15 +1,10 @@
-import { createElement, type ReactElement } from 'react';
 import { GlobalConfiguration } from '../platform/global_configuration';
 import { htmlToText } from '../models/html';
-import { setting } from '../state/setting';
 import { Trans } from '../l10n/trans';
 import type { Market } from '../models/market';
 import type { Product } from '../models/product';
 import type { Option } from '../models/option';
-import { PriceText, type PriceStyle } from '../elements/price_text';
-import type { NavigatorState, OverlayEntry } from '../platform/navigator';
 import { photoPicker } from '../platform/photo_picker';
-import { hideLoader, overlayLoader } from './loading_overlay';
 export { closeKeyBoard } from './keyboard';
 import { getMarketLocation, getOrderMarker, getRestMarker, type MapMarker } from './markers';
 
@@ -46,8 +41,9 @@ export const MAX_PHOTOS = 5;
 const UPLOAD_WIDTH = 1200;
 const UPLOAD_QUALITY = 80;
 
-function inSettingUnit(distance: number): number {
-  return setting.value.distanceUnit === 'km' ? distance * KM_PER_MILE : distance;
+/** `distanceUnit` is the settings' unit ("km" or "mi"); the backend measures in miles. */
+function inSettingUnit(distance: number, distanceUnit: string | undefined): number {
+  return distanceUnit === 'km' ? distance * KM_PER_MILE : distance;
 }
 
 export class Helper {
@@ -84,23 +80,19 @@ export class Helper {
     return data;
   }
 
-  /** A price with the backend's currency (see `PriceText`); a caller's style grows by 2. */
-  static getPrice(
-    price: number | null | undefined,
-    options: { style?: PriceStyle } = {},
-  ): ReactElement {
-    return createElement(PriceText, { price, style: options.style });
-  }
-
   /** "16.09 Km": the distance in the settings' unit with two decimals and the unit word. */
-  static getDistance(distance: number | null | undefined, unit: string): string {
+  static getDistance(
+    distance: number | null | undefined,
+    unit: string,
+    distanceUnit: string | undefined,
+  ): string {
     if (distance === null || distance === undefined) return '';
-    return `${inSettingUnit(distance).toFixed(2)} ${unit}`;
+    return `${inSettingUnit(distance, distanceUnit).toFixed(2)} ${unit}`;
   }
 
   /** Minutes of delivery at 50 per hour plus half an hour, followed by one blank. */
-  static getEstimateTime(distance: number): string {
-    return `${Math.round((inSettingUnit(distance) / 50) * 60 + 30)} `;
+  static getEstimateTime(distance: number, distanceUnit: string | undefined): string {
+    return `${Math.round((inSettingUnit(distance, distanceUnit) / 50) * 60 + 30)} `;
   }
 
   /** The market delivers, the address is in its range, and every given line can be delivered. */
@@ -166,16 +158,6 @@ export class Helper {
       default:
         return '';
     }
-  }
-
-  /** A new full-screen loading overlay that takes every tap; insert it into the navigator's overlay. */
-  static overlayLoader(): OverlayEntry {
-    return overlayLoader();
-  }
-
-  /** Removes the overlay 500 ms later; harmless for one that is not shown. */
-  static hideLoader(entry: OverlayEntry, navigator?: NavigatorState): void {
-    hideLoader(entry, navigator);
   }
 
   /**

@@ -4,7 +4,6 @@ import {
   iosBundleId,
   linkDomain,
 } from '../platform/global_configuration';
-import { setting } from '../state/setting';
 
 /** What a shared link opens: a product page or an ad. */
 export type SharedPage = 'product' | 'posts';
@@ -34,7 +33,7 @@ const SHARE_LABEL: Record<string, string> = {
   tr: 'Paylaş',
 };
 
-export function shareLabel(): string {
-  const language = setting.value.mobileLanguage.value.languageCode;
-  return SHARE_LABEL[language] ?? SHARE_LABEL['en'] ?? 'Share';
+/** `languageCode` is the interface language ("en", "ar", "fa", "tr"). */
+export function shareLabel(languageCode: string): string {
+  return SHARE_LABEL[languageCode] ?? SHARE_LABEL['en'] ?? 'Share';
 }

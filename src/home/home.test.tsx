@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Address } from '../models/address';
+import { Locale } from '../models/setting';
 import { User } from '../models/user';
 import type { RouteArgument } from '../models/route_argument';
 import { homeAdsFlags, resetHomeAdsFlags } from './elements/home_ads_dialog';
@@ -14,6 +15,7 @@ import { installFakeUrlLauncher, type FakeUrlLauncher } from '../platform/url_la
 import { deliveryAddress } from '../state/delivery_address';
 import { navigatorKey } from '../state/navigator_key';
 import { currentUser } from '../state/current_user';
+import { setting } from '../state/setting';
 import { answerHome, homeData, homeUrls, listOf } from '../test/home_catalog';
 import { OnScreenIntersectionObserver } from '../test/intersection_observer';
 import { installShop, resetShop, settle, type Shop } from '../test/shop';
@@ -198,6 +200,17 @@ describe('the welcome advertisement', () => {
     first.unmount();
     await mountHome();
     expect(dialog()).toBeNull();
+  });
+
+  it('shows the picture of the interface language', async () => {
+    shop.fake.on('GET', homeUrls.welcome, advertisement('product'));
+    setting.value.mobileLanguage.value = new Locale('ar');
+    try {
+      await mountHome();
+    } finally {
+      setting.value.mobileLanguage.value = new Locale('en');
+    }
+    expect(pictures.asked).toEqual(['https://cdn.test/welcome-ar.png']);
   });
 
   it('a picture that fails shows nothing, and nothing more this run', async () => {

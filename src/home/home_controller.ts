@@ -13,7 +13,7 @@ import { deliveryAddress } from '../state/delivery_address';
 import type { Address } from '../models/address';
 import { picturePreloader } from '../platform/picture_preload';
 import { EarlyLoad } from '../loaders/early_load';
-import { hasRecordId, StreamedLists } from '../loaders/streamed_lists';
+import { hasRecordId, ListLoad } from '../loaders/list_load';
 
 export type HomeList = 'trendingProducts' | 'offerProducts' | 'offers' | 'fields' | 'brands';
 
@@ -130,7 +130,13 @@ export class HomeController extends Controller {
   /** A list could not be had: Home offers to load everything again. */
   failed = false;
 
-  private readonly lists = new StreamedLists<HomeList>(this);
+  private readonly lists: Record<HomeList, ListLoad> = {
+    trendingProducts: new ListLoad(this),
+    offerProducts: new ListLoad(this),
+    offers: new ListLoad(this),
+    fields: new ListLoad(this),
+    brands: new ListLoad(this),
+  };
   /** Early loads this Home takes over, with the number of records its first build shows. */
   private readonly early = new Map<HomeList, { load: EarlyLoad<HomeRecord>; shown: number }>();
 
@@ -178,7 +184,7 @@ export class HomeController extends Controller {
   }
 
   override dispose(): void {
-    this.lists.cancelAll();
+    for (const load of Object.values(this.lists)) load.cancel();
   }
 
   listenForFields(): Promise<void> {
@@ -235,7 +241,7 @@ export class HomeController extends Controller {
     const early = this.early.get(list);
     this.early.delete(list);
     const open = early ? () => early.load.take(early.shown) as unknown as Promise<Stream<T>> : load;
-    return this.lists.load(list, open, (record) => (this[list] as unknown as T[]).push(record), {
+    return this.lists[list].run(open, (record) => (this[list] as unknown as T[]).push(record), {
       onFailure: () => {
         if (!this.failed) this.refresh(() => (this.failed = true));
       },

@@ -1,11 +1,11 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { AnalyticsClient, getIt, registerWithModule } from '../platform/initialize';
 import { ActionKeys } from '../helpers/action_keys';
 import { failureMessage } from '../helpers/failure_message';
 import { Helper } from '../helpers/helper';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
-import { Cart } from '../models/cart';
+import { Cart, toCart } from '../models/cart';
 import type { Product } from '../models/product';
 import type { PromoModel } from '../models/promo';
 import { RouteArgument } from '../models/route_argument';
@@ -18,7 +18,6 @@ import * as cartRepository from '../repository/cart_repository';
 import { deliveryAddress } from '../state/delivery_address';
 import { navigatorKey } from '../state/navigator_key';
 import { currentUser } from '../state/current_user';
-import { CartBloc, CartEvent } from '../cart/cart_bloc';
 
 /** The promo code handed to the order confirmation: the typed code and the discount it gave. */
 export interface CheckoutPromo {
@@ -35,9 +34,22 @@ interface QuantitySync {
 /** Tapping "+" stops here; the line can reach one more. */
 const QUANTITY_STEP_LIMIT = 50;
 
+/** What shows the products the order check refused: the stock dialog, from the elements. */
+export type RefusedProductsDialog = (products: readonly Product[]) => Promise<void>;
+
+let refusedProductsDialog: RefusedProductsDialog | undefined;
+
 /**
- * The one cart of the run, mirrored from the backend's cart lines. Several views listen to its
- * refresh (`subscribe`, `useCartController`); the others rebuild on `CartBloc`'s states.
+ * Hands the cart the stock dialog. The dialog is an element, a floor above the cart, so the
+ * elements give it to the cart instead of the cart importing it.
+ */
+export function setRefusedProductsDialog(show: RefusedProductsDialog): void {
+  refusedProductsDialog = show;
+}
+
+/**
+ * The one cart of the run, mirrored from the backend's cart lines. Every view listens to its one
+ * refresh (`subscribe`, `useCartController`, `useCartSelector`).
  */
 export class CartController extends Controller {
   carts: Cart[] = [];
@@ -161,7 +173,6 @@ export class CartController extends Controller {
       this.discount = 0;
       this.promoApplied = undefined;
     });
-    this.signal();
   }
 
   isExistInCart(cart: Cart): Cart | undefined {
@@ -193,7 +204,7 @@ export class CartController extends Controller {
     this.cartBusy = true;
     this.refresh(() => this.addsAndQuantities++);
     try {
-      const cart = product.toCart();
+      const cart = toCart(product);
       cart.quantity = quantity;
       this.logAddToCart(product, quantity);
       const existing = this.isExistInCart(cart);
@@ -224,9 +235,8 @@ export class CartController extends Controller {
         }
         cart.id = stored.id;
         this.localChanges++;
-        this.carts.push(cart);
+        this.refresh(() => this.carts.push(cart));
         void this.listenForCarts();
-        this.signal();
       }
     } finally {
       this.cartBusy = false;
@@ -309,10 +319,11 @@ export class CartController extends Controller {
       return;
     }
     const percent = result.data?.discount ?? 0;
-    this.discount = (this.subTotal * percent) / 100;
-    this.total = this.subTotal - this.discount + this.deliveryFee;
-    this.promoApplied = true;
-    this.signal();
+    this.refresh(() => {
+      this.discount = (this.subTotal * percent) / 100;
+      this.total = this.subTotal - this.discount + this.deliveryFee;
+      this.promoApplied = true;
+    });
     this.scaffoldKey.showSnackBar({
       content: result.message ?? '',
       duration: Helper.snackBarDuration,
@@ -332,7 +343,6 @@ export class CartController extends Controller {
       this.promoApplied = undefined;
       this.promoModel = undefined;
     });
-    this.signal();
   }
 
   /**
@@ -390,9 +400,8 @@ export class CartController extends Controller {
       if (check === null) return false;
       if (check.approved === true) return true;
       if (check.approved === false && (check.products?.length ?? 0) > 0) {
-        // The dialog is loaded on its first use, outside the start-up bundle.
-        const { showCheckProdcutDialog } = await import('../elements/check_products_dialog');
-        void showCheckProdcutDialog(check.products ?? []);
+        if (!refusedProductsDialog) throw new Error('No stock dialog was handed to the cart');
+        await refusedProductsDialog(check.products ?? []);
         return false;
       }
       // An answer that neither approves nor names a refused product is no answer.
@@ -401,10 +410,6 @@ export class CartController extends Controller {
       this.showChangeFailed();
     }
     return false;
-  }
-
-  private signal(): void {
-    getIt.get(CartBloc).add(new CartEvent());
   }
 
   private logAddToCart(product: Product, quantity: number): void {
@@ -535,31 +540,18 @@ export function useCartController(): CartController {
 }
 
 /**
- * One primitive value of the shared cart in a view, read again at every controller refresh and
- * every `CartState`: the view re-renders only when that value changes, so a cart change leaves
- * the tiles whose face stays the same alone.
+ * One primitive value of the shared cart in a view, read again at every controller refresh: the
+ * view re-renders only when that value changes, so a cart change leaves the tiles whose face
+ * stays the same alone.
  */
 export function useCartSelector<T extends string | number | boolean>(
   select: (controller: CartController) => T,
 ): T {
   const controller = getIt.get(CartController);
-  const bloc = getIt.get(CartBloc);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const stopController = controller.subscribe(listener);
-      const stopBloc = bloc.subscribe(listener);
-      return () => {
-        stopController();
-        stopBloc();
-      };
-    },
-    [controller, bloc],
-  );
   const snapshot = () => select(controller);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useSyncExternalStore(controller.subscribe, snapshot, snapshot);
 }
 
 registerWithModule(() => {
   getIt.registerLazySingleton(CartController, () => new CartController());
-  getIt.registerLazySingleton(CartBloc, () => new CartBloc());
 });

@@ -1,59 +1,96 @@
 import type { Controller } from '../platform/controller';
 import type { ScaffoldKey } from '../platform/snack_bars';
 import type { Stream, Subscription } from '../platform/stream';
+import { trace } from '../helpers/custom_trace';
 import { Trans } from '../l10n/trans';
 
-/** Where a page's list stands: a load is running, has ended, or could not be sent at all. */
-export type ListLoadState = 'loading' | 'loaded' | 'unsent';
+/** A record the page can show: the loaders' stand-in for a failed request has no id. */
+export function hasRecordId(record: { id?: string | undefined }): boolean {
+  const id = record.id;
+  return typeof id === 'string' && id !== '' && id !== 'null';
+}
 
 /**
- * Fills a controller's list from a repository stream, one record at a time. A load that cannot
- * be sent marks the list `unsent`; an answer that breaks off keeps what came and shows the
- * connection message; `message` follows only a load that ended without an error. A newer load
- * or the page's end cuts off an older one.
+ * Where one list stands: its load runs, has ended, or failed (it could not be sent, or it broke
+ * off or brought only stand-in records, and nothing came).
  */
-export class ListLoad<T> {
-  state: ListLoadState = 'loading';
+export type ListState = 'loading' | 'loaded' | 'failed';
+
+export interface ListLoadCallbacks {
+  /** The answer reported an error (once per load). */
+  onError?: () => void;
+  /**
+   * Something was lost, whatever else came: the request could not be sent, a record came
+   * without an id, or the answer broke off.
+   */
+  onFailure?: () => void;
+  /** The load has ended; `state` is the list's new state. */
+  onDone?: (state: ListState) => void;
+}
+
+type Listed = { id?: string | undefined };
+
+/**
+ * Fills one of a controller's lists from a repository stream, each record with an id as it
+ * arrives, with a page refresh. A guest's stream carries one absent record, which is nothing to
+ * show. A newer load cuts off an older one, so that an older answer never adds to a newer list;
+ * the page's end cuts it off with `cancel`.
+ */
+export class ListLoad {
+  state: ListState = 'loading';
   private subscription: Subscription | null = null;
   private latest = 0;
 
-  constructor(
-    private readonly controller: Controller,
-    private readonly scaffoldKey: ScaffoldKey,
-  ) {}
+  constructor(private readonly controller: Controller) {}
 
-  async run<R extends T | null>(
+  /** Starts a load; resolves once the stream is listened to (or the load failed). */
+  async run<R extends Listed | null>(
     open: () => Promise<Stream<R>>,
-    add: (record: T) => void,
-    message?: string,
+    add: (record: NonNullable<R>) => void,
+    callbacks: ListLoadCallbacks = {},
   ): Promise<void> {
     const load = ++this.latest;
     this.cancel();
+    const current = () => !this.controller.isDisposed && this.latest === load;
+    const settle = (state: ListState) => {
+      if (!current()) return;
+      this.controller.refresh(() => (this.state = state));
+      callbacks.onDone?.(state);
+    };
     this.controller.refresh(() => (this.state = 'loading'));
-    let stream;
+    let stream: Stream<R>;
     try {
       stream = await open();
-    } catch {
-      if (load === this.latest) this.controller.refresh(() => (this.state = 'unsent'));
+    } catch (error) {
+      // A request that could not be sent is this list's failure, never an unhandled rejection.
+      trace(error);
+      if (current()) callbacks.onFailure?.();
+      settle('failed');
       return;
     }
-    if (load !== this.latest || this.controller.isDisposed) return;
-    let failed = false;
+    if (!current()) return;
+    let shown = 0;
+    let unreadable = false;
+    let errored = false;
     this.subscription = stream.listen(
-      // A guest's stream carries one absent record, which is nothing to show.
       (record) => {
-        if (record !== null) this.controller.refresh(() => add(record as T));
+        if (record === null) return;
+        if (!hasRecordId(record)) {
+          unreadable = true;
+          callbacks.onFailure?.();
+          return;
+        }
+        shown += 1;
+        this.controller.refresh(() => add(record));
       },
       () => {
-        if (failed) return;
-        failed = true;
-        this.scaffoldKey.showSnackBar({ content: Trans.of().verify_your_internet_connection });
+        unreadable = true;
+        callbacks.onFailure?.();
+        if (errored) return;
+        errored = true;
+        callbacks.onError?.();
       },
-      () => {
-        this.controller.refresh(() => (this.state = 'loaded'));
-        if (message && !failed)
-          this.scaffoldKey.showSnackBar({ content: message, variant: 'success' });
-      },
+      () => settle(shown === 0 && unreadable ? 'failed' : 'loaded'),
     );
   }
 
@@ -61,4 +98,20 @@ export class ListLoad<T> {
     this.subscription?.cancel();
     this.subscription = null;
   }
+}
+
+/**
+ * What a page says of its load in its snack bar: the connection message once an answer breaks
+ * off, and `message` (if any) after a load that lost nothing.
+ */
+export function loadMessages(scaffoldKey: ScaffoldKey, message?: string): ListLoadCallbacks {
+  let lost = false;
+  return {
+    onError: () =>
+      scaffoldKey.showSnackBar({ content: Trans.of().verify_your_internet_connection }),
+    onFailure: () => (lost = true),
+    onDone: () => {
+      if (message && !lost) scaffoldKey.showSnackBar({ content: message, variant: 'success' });
+    },
+  };
 }

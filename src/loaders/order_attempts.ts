@@ -10,7 +10,6 @@ import type { Stream } from '../platform/stream';
 import { getCart } from '../repository/cart_repository';
 import { addOrder, getCurrentOrders, OrderRefusedError } from '../repository/order_repository';
 import { currentUser } from '../state/current_user';
-import type { CartController } from './cart_controller';
 
 /** open: made, not yet sent; posting: sent, no answer yet; placed: stored; failed: not stored. */
 export type OrderAttemptState = 'open' | 'posting' | 'placed' | 'failed';
@@ -116,17 +115,26 @@ export function isOrderAddress(address: Address): boolean {
   return (address.address ?? '') !== '' && id !== '' && id !== 'null';
 }
 
-const registries = new WeakMap<CartController, OrderAttempts>();
+/**
+ * What the attempts need of the cart they belong to (the shared cart controller, which loads this
+ * file lazily).
+ */
+export interface AttemptsCart {
+  refresh(change?: () => void): void;
+  clearCart(): void;
+}
+
+const registries = new WeakMap<AttemptsCart, OrderAttempts>();
 
 /** The cart's checkouts: at most one live attempt per set of lines. */
 export class OrderAttempts {
   private attempts = new Map<string, OrderAttempt>();
   private count = 0;
 
-  private constructor(private readonly cart: CartController) {}
+  private constructor(private readonly cart: AttemptsCart) {}
 
   /** The attempts of this cart. */
-  static of(cart: CartController): OrderAttempts {
+  static of(cart: AttemptsCart): OrderAttempts {
     let registry = registries.get(cart);
     if (!registry) {
       registry = new OrderAttempts(cart);

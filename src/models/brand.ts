@@ -1,5 +1,5 @@
-import { firstImage, text, textOf } from './json_reader';
-import { Media } from './media';
+import { text, textOf } from './json_reader';
+import { firstImage, Media } from './media';
 
 /** A maker whose products the brand page lists. */
 export class Brand {

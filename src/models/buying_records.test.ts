@@ -1,5 +1,5 @@
 import { Address } from './address';
-import { Cart } from './cart';
+import { Cart, toCart } from './cart';
 import { CheckOrderModel } from './check_order';
 import { Branch, City } from './city';
 import { CreditCard } from './credit_card';
@@ -22,21 +22,24 @@ const line = (productId: string, options: Option[]) =>
 
 describe('Cart', () => {
   it('reads a line, and a broken one as the empty line', () => {
-    const cart = Cart.fromJSON({
-      id: 7,
-      quantity: 2,
-      product: { id: 1, price: 2000 },
-      options: [{ id: 2, price: 6000 }],
-    });
+    const cart = Cart.fromJSON(
+      {
+        id: 7,
+        quantity: 2,
+        product: { id: 1, price: 2000 },
+        options: [{ id: 2, price: 6000 }],
+      },
+      'en',
+    );
     expect([cart.id, cart.quantity, cart.product?.id, cart.options?.map((o) => o.id)]).toEqual([
       '7',
       2,
       '1',
       ['2'],
     ]);
-    const broken = Cart.fromJSON({ id: 7, quantity: '2' });
+    const broken = Cart.fromJSON({ id: 7, quantity: '2' }, 'en');
     expect([broken.id, broken.quantity, broken.options]).toEqual(['', 0, []]);
-    expect(Cart.fromJSON({}).id).toBe('null');
+    expect(Cart.fromJSON({}, 'en').id).toBe('null');
   });
 
   it('writes its keys in order with the ids of product and options', () => {
@@ -71,9 +74,9 @@ describe('Cart', () => {
   });
 
   it('a product becomes a line of one with only its checked options', () => {
-    const cart = product('1', 1000, [option('a'), option('b', 0, true), option('c')]).toCart();
+    const cart = toCart(product('1', 1000, [option('a'), option('b', 0, true), option('c')]));
     expect([cart.quantity, cart.options?.map((o) => o.id), cart.id]).toEqual([1, ['b'], undefined]);
-    expect(product('1').toCart().options).toEqual([]);
+    expect(toCart(product('1')).options).toEqual([]);
   });
 });
 
@@ -101,7 +104,7 @@ const orderJson = {
 
 describe('Order.fromJSON', () => {
   it('reads an order with its lines, address, driver and payment', () => {
-    const order = Order.fromJSON(orderJson);
+    const order = Order.fromJSON(orderJson, 'en');
     expect(order.id).toBe('101');
     expect(order.updatedAt?.getHours()).toBe(18);
     expect(order.orderStatus?.status).toBe('On the Way');
@@ -117,7 +120,7 @@ describe('Order.fromJSON', () => {
 
   it('an order without "updated_at" is blank but keeps its payment and "canceled"', () => {
     const { updated_at: _, ...json } = orderJson;
-    const order = Order.fromJSON({ ...json, canceled: true });
+    const order = Order.fromJSON({ ...json, canceled: true }, 'en');
     expect([order.id, order.deliveryFee, order.productOrders, order.hint]).toEqual(['', 0, [], '']);
     expect(order.updatedAt?.getFullYear()).toBe(0);
     expect(order.driver?.id).toBeUndefined();
@@ -128,12 +131,12 @@ describe('Order.fromJSON', () => {
 
   it('reads the flat address only when the order names an address id', () => {
     const { delivery_address_id: _, ...json } = orderJson;
-    expect(Order.fromJSON(json).deliveryAddress?.address).toBeUndefined();
+    expect(Order.fromJSON(json, 'en').deliveryAddress?.address).toBeUndefined();
   });
 
   it('an order without "payment" has an empty payment', () => {
     const { payment: _, ...json } = orderJson;
-    const payment = Order.fromJSON(json).payment;
+    const payment = Order.fromJSON(json, 'en').payment;
     expect([payment?.id, payment?.status, payment?.method, payment?.price]).toEqual([
       '',
       '',
@@ -150,7 +153,7 @@ describe('Order.fromJSON', () => {
       ['', 0, 0],
     ],
   ])('%s', (_name, json, expected) => {
-    const read = ProductOrder.fromJSON(json);
+    const read = ProductOrder.fromJSON(json, 'en');
     expect([read.id, read.price, read.quantity]).toEqual(expected);
   });
 
@@ -302,11 +305,14 @@ describe('promo and check answers', () => {
   });
 
   it('the order check leaves missing keys unset and fails on a malformed product list', () => {
-    const approved = CheckOrderModel.fromJson({ approved: true });
+    const approved = CheckOrderModel.fromJson({ approved: true }, 'en');
     expect([approved.approved, approved.products]).toEqual([true, undefined]);
-    const refused = CheckOrderModel.fromJson({ approved: false, products: [{ id: 1, stock: 2 }] });
+    const refused = CheckOrderModel.fromJson(
+      { approved: false, products: [{ id: 1, stock: 2 }] },
+      'en',
+    );
     expect(refused.products?.map((p) => p.stock)).toEqual([2]);
-    expect(() => CheckOrderModel.fromJson({ products: {} })).toThrow();
+    expect(() => CheckOrderModel.fromJson({ products: {} }, 'en')).toThrow();
   });
 });
 

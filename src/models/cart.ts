@@ -12,28 +12,22 @@ export class Cart {
   /** Set just before the line is sent. */
   userId: string | undefined;
 
-  static fromJSON(json: unknown): Cart {
+  /** `language` is the key language of the product's texts. */
+  static fromJSON(json: unknown, language: string): Cart {
     const cart = new Cart();
     try {
       cart.id = textOf(json, 'id');
-      cart.product = record(json, 'product', Product.fromJSON) ?? new Product();
+      cart.product =
+        record(json, 'product', (item) => Product.fromJSON(item, language)) ??
+        new Product(language);
       cart.quantity = real(json, 'quantity');
       cart.options = records(json, 'options', Option.fromJSON);
     } catch {
       cart.id = '';
       cart.quantity = 0;
-      cart.product = new Product();
+      cart.product = new Product(language);
       cart.options = [];
     }
-    return cart;
-  }
-
-  /** The product with quantity 1 and the options the customer checked. */
-  static fromProduct(product: Product): Cart {
-    const cart = new Cart();
-    cart.product = product;
-    cart.quantity = 1;
-    cart.options = (product.options ?? []).filter((option) => option.checked === true);
     return cart;
   }
 
@@ -67,4 +61,16 @@ export class Cart {
   equals(other: unknown): boolean {
     return other instanceof Cart && other.id === this.id;
   }
+}
+
+/**
+ * A new cart line of the product with quantity 1 and the options the customer checked. It stands
+ * with the cart line rather than on `Product`, so that the product record does not depend on it.
+ */
+export function toCart(product: Product): Cart {
+  const cart = new Cart();
+  cart.product = product;
+  cart.quantity = 1;
+  cart.options = (product.options ?? []).filter((option) => option.checked === true);
+  return cart;
 }

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '../l10n/message_lookup';
 import { builtUrl } from '../repository/backend';
-import { setting } from '../state/setting';
 import { Favorite } from './favorite';
 import { Field } from './field';
 import { Filter } from './filter';
 import { HomeAdsModel } from './home_ads';
+import { keyLanguage } from './key_language';
 import { Offer } from './offer';
 import { Option } from './option';
 import { Product } from './product';
-import { Locale } from './setting';
 
 const ROOT = 'http://backend.test/';
 const DEFAULT_IMAGE = `${ROOT}images/image_default.png`;
@@ -17,7 +16,6 @@ const DEFAULT_IMAGE = `${ROOT}images/image_default.png`;
 beforeEach(() => vi.stubEnv('VITE_BASE_URL', ROOT));
 afterEach(() => {
   vi.unstubAllEnvs();
-  setting.value.mobileLanguage.value = new Locale('en');
   setCurrentLocale('en');
 });
 
@@ -77,24 +75,24 @@ describe('Filter', () => {
       ],
     ],
   ])('toQuery: %s', (_name, stored, oldQuery, expected) => {
-    expect(entries(Filter.fromJSON(stored).toQuery(oldQuery))).toEqual(expected);
+    expect(entries(Filter.fromJSON(stored, 'en').toQuery(oldQuery))).toEqual(expected);
   });
 
   it('repeats "fields[]" once per field in the URL', () => {
-    const query = Filter.fromJSON({ fields: [{ id: 2 }, { id: 5 }] }).toQuery();
+    const query = Filter.fromJSON({ fields: [{ id: 2 }, { id: 5 }] }, 'en').toQuery();
     expect(builtUrl('products', query)).toBe(
       `${ROOT}api/products?fields%5B%5D=2&fields%5B%5D=5&searchJoin=and`,
     );
   });
 
   it('keeps the flags read before a "fields" that is no list', () => {
-    const filter = Filter.fromJSON({ open: true, delivery: false, fields: 'cats' });
+    const filter = Filter.fromJSON({ open: true, delivery: false, fields: 'cats' }, 'en');
     expect([filter.open, filter.delivery, filter.fields]).toEqual([true, false, undefined]);
     expect(entries(filter.toQuery())).toContainEqual(['search', 'closed:0']);
   });
 
   it('cannot make terms of a filter whose "open" is a number', () => {
-    const filter = Filter.fromJSON({ open: 1, delivery: true });
+    const filter = Filter.fromJSON({ open: 1, delivery: true }, 'en');
     expect([filter.open, filter.delivery]).toEqual([undefined, undefined]);
     expect(() => filter.toQuery()).toThrow();
   });
@@ -104,19 +102,16 @@ describe('Filter', () => {
     [{ delivery: true }, 'search=available_for_delivery:1&searchFields=available_for_delivery:='],
     [{ open: true }, 'search=closed:0&searchFields=closed:='],
   ])('writes %j as query text', (stored, text) => {
-    expect(String(Filter.fromJSON(stored))).toBe(text);
+    expect(String(Filter.fromJSON(stored, 'en'))).toBe(text);
   });
 });
 
 describe('Field.fromJSON', () => {
   it('takes the second picture for the field screen and the name in the key language', () => {
-    setting.value.mobileLanguage.value = new Locale('fa');
-    const field = Field.fromJSON({
-      id: 3,
-      name: 'Birds',
-      name_ku: 'باڵندە',
-      media: [image('card'), image('round')],
-    });
+    const field = Field.fromJSON(
+      { id: 3, name: 'Birds', name_ku: 'باڵندە', media: [image('card'), image('round')] },
+      keyLanguage('fa'),
+    );
     expect([field.id, field.name, field.lang]).toEqual(['3', 'باڵندە', 'ku']);
     expect([field.image?.url, field.secondImage?.url]).toEqual([
       `${ROOT}card.svg`,
@@ -125,11 +120,16 @@ describe('Field.fromJSON', () => {
   });
 
   it('gives the default second picture when there is one image', () => {
-    expect(Field.fromJSON({ id: 1, media: [image('card')] }).secondImage?.url).toBe(DEFAULT_IMAGE);
+    expect(Field.fromJSON({ id: 1, media: [image('card')] }, 'en').secondImage?.url).toBe(
+      DEFAULT_IMAGE,
+    );
   });
 
   it('takes its defaults when "markets" is no list', () => {
-    const field = Field.fromJSON({ id: 1, name: 'Cats', media: [image('card')], markets: 'all' });
+    const field = Field.fromJSON(
+      { id: 1, name: 'Cats', media: [image('card')], markets: 'all' },
+      'en',
+    );
     expect([field.id, field.name, field.image?.url]).toEqual(['', '', DEFAULT_IMAGE]);
   });
 });
@@ -173,7 +173,7 @@ describe('Offer.fromJSON', () => {
 
 describe('Favorite', () => {
   it('leaves options unset when absent and makes a bare product when there is none', () => {
-    const favorite = Favorite.fromJSON({ id: 9 });
+    const favorite = Favorite.fromJSON({ id: 9 }, 'en');
     expect(favorite.id).toBe('9');
     expect(favorite.options).toBeUndefined();
     expect(favorite.product).toBeInstanceOf(Product);
@@ -181,16 +181,19 @@ describe('Favorite', () => {
   });
 
   it('resets to an empty favorite when "product" is no object', () => {
-    const favorite = Favorite.fromJSON({ id: 9, product: 'dry food' });
+    const favorite = Favorite.fromJSON({ id: 9, product: 'dry food' }, 'en');
     expect([favorite.id, favorite.product?.id, favorite.options]).toEqual(['', undefined, []]);
   });
 
   it('writes the product and option ids', () => {
-    const favorite = Favorite.fromJSON({
-      id: null,
-      product: { id: 12 },
-      options: [{ id: 4 }, { id: 5 }],
-    });
+    const favorite = Favorite.fromJSON(
+      {
+        id: null,
+        product: { id: 12 },
+        options: [{ id: 4 }, { id: 5 }],
+      },
+      'en',
+    );
     favorite.userId = '1';
     expect(favorite.toMap()).toEqual({
       id: null,
@@ -202,7 +205,7 @@ describe('Favorite', () => {
 
   it('writes an empty option list when none were chosen', () => {
     const favorite = new Favorite();
-    favorite.product = Product.fromJSON({ id: 3 });
+    favorite.product = Product.fromJSON({ id: 3 }, 'en');
     expect(favorite.toMap()['options']).toEqual([]);
     favorite.options = [Option.fromJSON({ id: 8 })];
     expect(favorite.toMap()['options']).toEqual(['8']);
@@ -225,8 +228,7 @@ describe('HomeAdsModel', () => {
     ['fa', 'kr'],
     ['tr', 'kr'],
   ])('shows the picture for the interface language %s', (language, expected) => {
-    setting.value.mobileLanguage.value = new Locale(language);
-    expect(HomeAdsModel.fromMap(answer).getImeg).toBe(expected);
+    expect(HomeAdsModel.fromMap(answer).getImeg(keyLanguage(language))).toBe(expected);
   });
 
   it('reads absent keys as empty texts and an absent id as "null"', () => {

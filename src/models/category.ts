@@ -1,6 +1,6 @@
-import { asText, firstImage, textOf } from './json_reader';
-import { keyLanguage, localized } from './key_language';
-import { Media } from './media';
+import { asText, textOf } from './json_reader';
+import { localized } from './key_language';
+import { firstImage, Media } from './media';
 
 /** A product category. */
 export class Category {
@@ -10,9 +10,10 @@ export class Category {
   /** The language its name was read in. */
   lang: string | undefined;
 
-  static fromJSON(json: unknown): Category {
+  /** `language` is the key language its name is read in. */
+  static fromJSON(json: unknown, language: string): Category {
     const category = new Category();
-    category.lang = keyLanguage();
+    category.lang = language;
     try {
       category.id = textOf(json, 'id');
       category.name = asText(localized(json, 'name', category.lang), 'name');

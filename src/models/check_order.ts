@@ -8,8 +8,8 @@ export class CheckOrderModel {
   /** The refused products with their stock; unset when the answer has none. */
   products: Product[] | undefined;
 
-  /** Throws on a value of the wrong kind. */
-  static fromJson(json: unknown): CheckOrderModel {
+  /** Throws on a value of the wrong kind; `language` is the key language of the products' texts. */
+  static fromJson(json: unknown, language: string): CheckOrderModel {
     const approved = valueAt(json, 'approved');
     const products = valueAt(json, 'products');
     const model = new CheckOrderModel();
@@ -18,7 +18,7 @@ export class CheckOrderModel {
     model.products =
       products === undefined || products === null
         ? undefined
-        : asRecords(products, Product.fromJSON, 'products');
+        : asRecords(products, (item) => Product.fromJSON(item, language), 'products');
     return model;
   }
 

@@ -1,5 +1,5 @@
-import { firstImage, text, textOf, textOr, valueAt } from './json_reader';
-import type { Media } from './media';
+import { text, textOf, textOr, valueAt } from './json_reader';
+import { firstImage, type Media } from './media';
 
 /** The driver who brings an order. Reading stops at a bad key and keeps what it read. */
 export class Driver {

@@ -11,13 +11,15 @@ export class Favorite {
   /** Set from the current user when the favorite is posted. */
   userId: string | undefined;
 
-  static fromJSON(json: unknown): Favorite {
+  /** `language` is the key language of the product's texts. */
+  static fromJSON(json: unknown, language: string): Favorite {
     const favorite = new Favorite();
     try {
       const id = valueAt(json, 'id');
       favorite.id = id === undefined || id === null ? undefined : asTextOf(id);
       favorite.product =
-        asRecord(valueAt(json, 'product'), Product.fromJSON, 'product') ?? new Product();
+        asRecord(valueAt(json, 'product'), (item) => Product.fromJSON(item, language), 'product') ??
+        new Product(language);
       const options = valueAt(json, 'options');
       favorite.options =
         options === undefined || options === null
@@ -25,7 +27,7 @@ export class Favorite {
           : asRecords(options, Option.fromJSON, 'options');
     } catch {
       favorite.id = '';
-      favorite.product = new Product();
+      favorite.product = new Product(language);
       favorite.options = [];
     }
     return favorite;

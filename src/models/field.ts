@@ -1,7 +1,7 @@
-import { asText, firstImage, flag, isJsonObject, records, textOf, valueAt } from './json_reader';
-import { keyLanguage, localized } from './key_language';
+import { asText, flag, isJsonObject, records, textOf, valueAt } from './json_reader';
+import { localized } from './key_language';
 import { Market } from './market';
-import { Media } from './media';
+import { firstImage, Media } from './media';
 
 /** A department of the market (cats, dogs, birds…) shown on the home tab. Equal by id. */
 export class Field {
@@ -14,9 +14,10 @@ export class Field {
   /** The language its name was read in. */
   lang: string | undefined;
 
-  static fromJSON(json: unknown): Field {
+  /** `language` is the key language its name is read in. */
+  static fromJSON(json: unknown, language: string): Field {
     const field = new Field();
-    field.lang = keyLanguage();
+    field.lang = language;
     try {
       field.id = textOf(json, 'id');
       field.name = asText(localized(json, 'name', field.lang), 'name');

@@ -1,4 +1,4 @@
-import type { QueryMap, QueryValue } from '../repository/backend';
+import type { QueryMap, QueryValue } from '../platform/http';
 import { asFlag, asRecords, valueAt } from './json_reader';
 import { Field } from './field';
 
@@ -14,12 +14,17 @@ export class Filter {
   open: boolean | undefined;
   fields: Field[] | undefined;
 
-  static fromJSON(json: unknown): Filter {
+  /** `language` is the key language of the fields' names. */
+  static fromJSON(json: unknown, language: string): Filter {
     const filter = new Filter();
     try {
       filter.open = asFlag(valueAt(json, 'open'), 'open');
       filter.delivery = asFlag(valueAt(json, 'delivery'), 'delivery');
-      filter.fields = asRecords(valueAt(json, 'fields'), Field.fromJSON, 'fields');
+      filter.fields = asRecords(
+        valueAt(json, 'fields'),
+        (item) => Field.fromJSON(item, language),
+        'fields',
+      );
     } catch {
       // What was read before the bad key stays; the rest stays unset.
     }

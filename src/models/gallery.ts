@@ -1,4 +1,5 @@
-import { firstImage, text, textOf } from './json_reader';
+import { text, textOf } from './json_reader';
+import { firstImage } from './media';
 
 /** A photo entry of a market's gallery; only its id is kept. */
 export class Gallery {

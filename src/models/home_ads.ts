@@ -1,4 +1,3 @@
-import { keyLanguage } from './key_language';
 import { asText, asTextOf, valueAt } from './json_reader';
 
 /** The welcome advertisement shown once over the home tab. */
@@ -26,9 +25,8 @@ export class HomeAdsModel {
     );
   }
 
-  /** The picture for the interface language; Kurdish and Turkish share the Kurdish one. */
-  get getImeg(): string {
-    const language = keyLanguage();
+  /** The picture for the key language; Kurdish and Turkish share the Kurdish one. */
+  getImeg(language: string): string {
     if (language === 'en') return this.image_en;
     if (language === 'ar') return this.image_ar;
     return this.image_kr;

@@ -3,7 +3,6 @@
 //
 // Numbers come from the standard JSON parser, which does not keep "12" apart from "12.0": a whole
 // number counts as an integer and as a real, a number with a fraction as a real only.
-import { Media } from './media';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -22,7 +21,7 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
-function wrongKind(key: string, expected: string, value: unknown): JsonKindError {
+export function wrongKind(key: string, expected: string, value: unknown): JsonKindError {
   return new JsonKindError(`"${key}" should be ${expected} but is ${kindOf(value)}`);
 }
 
@@ -112,16 +111,6 @@ export function asRecord<T>(
   return read(value);
 }
 
-/** The first element of an image list as `Media`, or the default image when there is none. */
-export function asFirstImage(value: unknown, key = 'media'): Media {
-  if (absent(value)) return new Media();
-  if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
-  if (value.length === 0) return new Media();
-  const first: unknown = value[0];
-  if (!isJsonObject(first)) throw wrongKind(`${key}[0]`, 'an object', first);
-  return Media.fromJSON(first);
-}
-
 // --- The same ways, by key ---------------------------------------------------------------------
 
 export const textOf = (json: unknown, key: string): string => asTextOf(valueAt(json, key));
@@ -138,8 +127,6 @@ export const real = (json: unknown, key: string): number => asReal(valueAt(json,
 export const integer = (json: unknown, key: string): number | undefined =>
   asInteger(valueAt(json, key), key);
 export const flag = (json: unknown, key: string): boolean => asFlag(valueAt(json, key), key);
-export const firstImage = (json: unknown, key = 'media'): Media =>
-  asFirstImage(valueAt(json, key), key);
 export const records = <T>(json: unknown, key: string, read: (json: JsonObject) => T): T[] =>
   asRecords(valueAt(json, key), read, key);
 export const record = <T>(

@@ -1,10 +1,11 @@
-import { setting } from '../state/setting';
 import { valueAt } from './json_reader';
 
-/** The language of localized backend keys: the interface language, Kurdish ("fa") as "ku". */
-export function keyLanguage(): string {
-  const code = setting.value.mobileLanguage.value.languageCode;
-  return code === 'fa' ? 'ku' : code;
+/**
+ * The language of localized backend keys for an interface language (`Locale.languageCode`):
+ * Kurdish ("fa") is "ku". The readers are handed it from above, as records read no app state.
+ */
+export function keyLanguage(languageCode: string): string {
+  return languageCode === 'fa' ? 'ku' : languageCode;
 }
 
 /** The value of `key_<language>` (name_ar), or of the plain key when that is absent or null. */

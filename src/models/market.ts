@@ -1,6 +1,5 @@
 import {
   asTextOf,
-  firstImage,
   flag,
   integer,
   parseDecimal,
@@ -10,7 +9,7 @@ import {
   textOr,
   valueAt,
 } from './json_reader';
-import { Media } from './media';
+import { firstImage, Media } from './media';
 
 /** A shop. `new Market()` is an unset market. */
 export class Market {

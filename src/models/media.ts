@@ -1,5 +1,5 @@
 import { GlobalConfiguration } from '../platform/global_configuration';
-import { mapText, text, textOf } from './json_reader';
+import { isJsonObject, mapText, text, textOf, valueAt, wrongKind } from './json_reader';
 
 /** The backend's placeholder picture, under the backend root. */
 export function defaultImageUrl(): string {
@@ -56,3 +56,19 @@ export class Media {
     return mapText(this.toMap());
   }
 }
+
+// The image readers stand with `Media` rather than with the other ways of reading a key, so that
+// the JSON rules do not depend on a record.
+
+/** The first element of an image list as `Media`, or the default image when there is none. */
+export function asFirstImage(value: unknown, key = 'media'): Media {
+  if (value === undefined || value === null) return new Media();
+  if (!Array.isArray(value)) throw wrongKind(key, 'a list', value);
+  if (value.length === 0) return new Media();
+  const first: unknown = value[0];
+  if (!isJsonObject(first)) throw wrongKind(`${key}[0]`, 'an object', first);
+  return Media.fromJSON(first);
+}
+
+export const firstImage = (json: unknown, key = 'media'): Media =>
+  asFirstImage(valueAt(json, key), key);

@@ -1,8 +1,6 @@
 import { currentLocale } from '../l10n/message_lookup';
-import { firstImage, integer, text, textOf } from './json_reader';
-
-/** What a tap on an offer banner opens. */
-export type OfferType = 'internal' | 'external' | 'order';
+import { integer, text, textOf } from './json_reader';
+import { firstImage } from './media';
 
 /**
  * The language of offer banners: the interface locale, with Kurdish ("fa") written "kr" as the

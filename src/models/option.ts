@@ -1,5 +1,5 @@
-import { firstImage, mapText, real, text, textOf } from './json_reader';
-import { Media } from './media';
+import { mapText, real, text, textOf } from './json_reader';
+import { firstImage, Media } from './media';
 
 /** A choice that adds to a product's price. Equal by id. */
 export class Option {

@@ -40,7 +40,8 @@ export class Order {
   canceled: boolean | undefined;
   cityId: number | undefined;
 
-  static fromJSON(json: unknown): Order {
+  /** `language` is the key language of its products' texts. */
+  static fromJSON(json: unknown, language: string): Order {
     const order = new Order();
     try {
       order.id = textOf(json, 'id');
@@ -55,7 +56,9 @@ export class Order {
       const addressId = valueAt(json, 'delivery_address_id');
       order.deliveryAddress =
         addressId === undefined || addressId === null ? new Address() : Address.fromOrderJSON(json);
-      order.productOrders = records(json, 'product_orders', ProductOrder.fromJSON);
+      order.productOrders = records(json, 'product_orders', (item) =>
+        ProductOrder.fromJSON(item, language),
+      );
       order.driver = record(json, 'driver', Driver.fromJSON) ?? new Driver();
       // A missing or broken payment reads as an empty one; it never spoils the order.
       order.payment = Payment.fromJSON(valueAt(json, 'payment'));
@@ -111,4 +114,9 @@ export class Order {
     if (cityFee === undefined) throw new OrderBodyError('The delivery address has no fee');
     return cityFee;
   }
+}
+
+/** The blank record a request that could not be sent stands for; it is no order to show. */
+export function isBlankOrder(order: Order): boolean {
+  return !order.id || order.id === 'null';
 }

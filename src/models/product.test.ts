@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setting } from '../state/setting';
 import { Category } from './category';
 import { asInteger, asReal, asTextOf } from './json_reader';
+import { keyLanguage } from './key_language';
 import { Market } from './market';
 import { Media } from './media';
 import { Option } from './option';
 import { Product } from './product';
 import { Review } from './review';
-import { Locale } from './setting';
 
 const ROOT = 'http://backend.test/';
 const DEFAULT_IMAGE = `${ROOT}images/image_default.png`;
 
 beforeEach(() => vi.stubEnv('VITE_BASE_URL', ROOT));
-afterEach(() => {
-  vi.unstubAllEnvs();
-  setting.value.mobileLanguage.value = new Locale('en');
-});
+afterEach(() => vi.unstubAllEnvs());
 
 const isDefaultImage = (media: Media | undefined) =>
   media?.url === DEFAULT_IMAGE && media.thumb === DEFAULT_IMAGE && media.icon === DEFAULT_IMAGE;
@@ -70,7 +66,7 @@ describe('Product.fromJSON', () => {
   };
 
   it('reads a full product', () => {
-    const product = Product.fromJSON(full);
+    const product = Product.fromJSON(full, 'en');
     expect(product).toMatchObject({
       id: '12',
       name: 'Dry food',
@@ -94,7 +90,7 @@ describe('Product.fromJSON', () => {
   });
 
   it('makes the empty record of {}', () => {
-    const product = Product.fromJSON({});
+    const product = Product.fromJSON({}, 'en');
     expect(product).toMatchObject({
       id: 'null',
       name: undefined,
@@ -130,7 +126,7 @@ describe('Product.fromJSON', () => {
     ['a related product that is no object', { ...full, related: ['13'] }],
     ['a null record', null],
   ])('resets the whole product for %s', (_name, json) => {
-    const product = Product.fromJSON(json);
+    const product = Product.fromJSON(json, 'en');
     expect(product).toMatchObject({
       id: '',
       name: '',
@@ -153,11 +149,14 @@ describe('Product.fromJSON', () => {
   });
 
   it('keeps the product when only a nested record is malformed', () => {
-    const product = Product.fromJSON({
-      ...full,
-      market: { id: 3, rate: 4 },
-      related: [{ id: 13, price: '2000' }],
-    });
+    const product = Product.fromJSON(
+      {
+        ...full,
+        market: { id: 3, rate: 4 },
+        related: [{ id: 13, price: '2000' }],
+      },
+      'en',
+    );
     expect(product.id).toBe('12');
     expect(product.market).toMatchObject({ id: '', rate: '0', latitude: '0', longitude: '0' });
     expect(product.related?.[0]).toMatchObject({ id: '', price: 0 });
@@ -174,40 +173,45 @@ describe('Product.fromJSON', () => {
     ['no discount keeps the price', { price: 10000 }, 10000, 0],
     ['a price with a fraction', { price: 2500.5, discount_price: 2000 }, 2000, 2500.5],
   ])('price rule: %s', (_name, json, price, discountPrice) => {
-    const product = Product.fromJSON(json);
+    const product = Product.fromJSON(json, 'en');
     expect([product.price, product.discountPrice]).toEqual([price, discountPrice]);
   });
 
   it('drops later records with an id already seen, keeping the first', () => {
-    const product = Product.fromJSON({
-      options: [
-        { id: 7, name: 'first' },
-        { id: 8, name: 'other' },
-        { id: 7, name: 'second' },
-      ],
-      product_reviews: [{ id: 1 }, { id: 1 }],
-      related: [
-        { id: 5, name: 'a' },
-        { id: 5, name: 'b' },
-      ],
-    });
+    const product = Product.fromJSON(
+      {
+        options: [
+          { id: 7, name: 'first' },
+          { id: 8, name: 'other' },
+          { id: 7, name: 'second' },
+        ],
+        product_reviews: [{ id: 1 }, { id: 1 }],
+        related: [
+          { id: 5, name: 'a' },
+          { id: 5, name: 'b' },
+        ],
+      },
+      'en',
+    );
     expect(product.options?.map((o) => o.name)).toEqual(['first', 'other']);
     expect(product.productReviews).toHaveLength(1);
     expect(product.related?.map((p) => p.name)).toEqual(['a']);
   });
 
   it('reads Kurdish ("fa") from the "_ku" keys, falling back to the plain key', () => {
-    setting.value.mobileLanguage.value = new Locale('fa');
-    const product = Product.fromJSON({
-      name: 'Dry food',
-      name_ku: 'خواردنی وشک',
-      brand_name: 'Tigris Pet',
-      brand_name_ku: null,
-      description: '<p>Good</p>',
-      description_ku: '<p>باش</p>',
-      description_ar: '<p>جيد</p>',
-      categories: [{ id: 1, name: 'Cats', name_ar: 'القطط' }],
-    });
+    const product = Product.fromJSON(
+      {
+        name: 'Dry food',
+        name_ku: 'خواردنی وشک',
+        brand_name: 'Tigris Pet',
+        brand_name_ku: null,
+        description: '<p>Good</p>',
+        description_ku: '<p>باش</p>',
+        description_ar: '<p>جيد</p>',
+        categories: [{ id: 1, name: 'Cats', name_ar: 'القطط' }],
+      },
+      keyLanguage('fa'),
+    );
     expect(product.lang).toBe('ku');
     expect(product.name).toBe('خواردنی وشک');
     expect(product.brandName).toBe('Tigris Pet');
@@ -216,14 +220,20 @@ describe('Product.fromJSON', () => {
   });
 
   it('cleans the description HTML', () => {
-    const product = Product.fromJSON({
-      description: '<p class=/"x/">a <span class="bolder">b</span>',
-    });
+    const product = Product.fromJSON(
+      {
+        description: '<p class=/"x/">a <span class="bolder">b</span>',
+      },
+      'en',
+    );
     expect(product.description).toBe('<p class=x>a <span class="bold">b</span>');
   });
 
   it('writes what the order check sends, unset fields as null', () => {
-    const product = Product.fromJSON({ id: 3, name: 'Toy', price: 1500, discount_price: 1000 });
+    const product = Product.fromJSON(
+      { id: 3, name: 'Toy', price: 1500, discount_price: 1000 },
+      'en',
+    );
     expect(product.toMap()).toEqual({
       id: '3',
       name: 'Toy',
@@ -249,8 +259,10 @@ describe('Product.fromJSON', () => {
   });
 
   it('is equal by id', () => {
-    expect(Product.fromJSON({ id: 4, name: 'a' }).equals(Product.fromJSON({ id: '4' }))).toBe(true);
-    expect(Product.fromJSON({ id: 4 }).equals(Product.fromJSON({ id: 5 }))).toBe(false);
+    expect(
+      Product.fromJSON({ id: 4, name: 'a' }, 'en').equals(Product.fromJSON({ id: '4' }, 'en')),
+    ).toBe(true);
+    expect(Product.fromJSON({ id: 4 }, 'en').equals(Product.fromJSON({ id: 5 }, 'en'))).toBe(false);
   });
 });
 
@@ -317,10 +329,10 @@ describe('Media, Category, Option and Review readers', () => {
   });
 
   it.each<[string, () => { id?: string | undefined }, Record<string, unknown>]>([
-    ['category of {}', () => Category.fromJSON({}), { id: 'null', name: undefined }],
+    ['category of {}', () => Category.fromJSON({}, 'en'), { id: 'null', name: undefined }],
     [
       'category with a numeric name',
-      () => Category.fromJSON({ id: 1, name: 3 }),
+      () => Category.fromJSON({ id: 1, name: 3 }, 'en'),
       { id: '', name: '' },
     ],
     [

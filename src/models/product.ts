@@ -10,15 +10,16 @@ import {
   textOfOrEmpty,
   uniqueRecords,
 } from './json_reader';
-import { keyLanguage, localized } from './key_language';
-import { Cart } from './cart';
+import { localized } from './key_language';
 import { Category } from './category';
 import { Market } from './market';
 import { Media } from './media';
 import { Option, OptionGroup } from './option';
 import { Review } from './review';
 
-/** A product of one market. Equal by id. `new Product()` is unset but for its key language. */
+/**
+ * A product of one market. Equal by id. `new Product(language)` is unset but for its key language.
+ */
 export class Product {
   id: string | undefined;
   name: string | undefined;
@@ -43,15 +44,19 @@ export class Product {
   related: Product[] | undefined;
   productReviews: Review[] | undefined;
   /** The language its texts were read in. */
-  lang: string | undefined = keyLanguage();
+  lang: string | undefined;
 
-  static fromJSON(json: unknown): Product {
-    const product = new Product();
-    const lang = product.lang!;
+  constructor(lang?: string) {
+    this.lang = lang;
+  }
+
+  /** `language` is the key language its localized texts are read in. */
+  static fromJSON(json: unknown, language: string): Product {
+    const product = new Product(language);
     try {
       product.id = textOf(json, 'id');
-      product.name = asText(localized(json, 'name', lang), 'name');
-      product.brandName = asText(localized(json, 'brand_name', lang), 'brand_name');
+      product.name = asText(localized(json, 'name', language), 'name');
+      product.brandName = asText(localized(json, 'brand_name', language), 'brand_name');
       const price = real(json, 'price');
       product.price = price;
       product.stock = integer(json, 'stock');
@@ -62,7 +67,7 @@ export class Product {
         product.price = discount;
         product.discountPrice = price;
       }
-      product.description = descriptionOf(localized(json, 'description', lang));
+      product.description = descriptionOf(localized(json, 'description', language));
       product.capacity = textOfOrEmpty(json, 'capacity');
       product.unit = textOfOrEmpty(json, 'unit');
       product.packageItemsCount = textOf(json, 'package_items_count');
@@ -70,12 +75,12 @@ export class Product {
       product.deliverable = flag(json, 'deliverable');
       product.market = record(json, 'market', Market.fromJSON) ?? new Market();
       product.media = records(json, 'media', Media.fromJSON);
-      product.categories = records(json, 'categories', Category.fromJSON);
+      product.categories = records(json, 'categories', (item) => Category.fromJSON(item, language));
       product.image = product.media[0] ?? new Media();
       product.options = uniqueRecords(json, 'options', Option.fromJSON);
       uniqueRecords(json, 'option_groups', OptionGroup.fromJSON);
       product.productReviews = uniqueRecords(json, 'product_reviews', Review.fromJSON);
-      product.related = uniqueRecords(json, 'related', Product.fromJSON);
+      product.related = uniqueRecords(json, 'related', (item) => Product.fromJSON(item, language));
     } catch {
       product.id = '';
       product.name = '';
@@ -111,11 +116,6 @@ export class Product {
       stock: this.stock ?? null,
       package_items_count: this.packageItemsCount ?? null,
     };
-  }
-
-  /** A new cart line of this product with its checked options. */
-  toCart(): Cart {
-    return Cart.fromProduct(this);
   }
 
   /** "500g": the capacity followed by the unit; empty when both are. */

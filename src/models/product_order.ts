@@ -12,20 +12,23 @@ export class ProductOrder {
   options: Option[] | undefined;
   product: Product | undefined;
 
-  static fromJSON(json: unknown): ProductOrder {
+  /** `language` is the key language of the product's texts. */
+  static fromJSON(json: unknown, language: string): ProductOrder {
     const line = new ProductOrder();
     try {
       line.id = textOf(json, 'id');
       line.price = real(json, 'price');
       line.quantity = real(json, 'quantity');
-      line.product = record(json, 'product', Product.fromJSON) ?? new Product();
+      line.product =
+        record(json, 'product', (item) => Product.fromJSON(item, language)) ??
+        new Product(language);
       requiredDateAt(json, 'updated_at');
       line.options = records(json, 'options', Option.fromJSON);
     } catch {
       line.id = '';
       line.price = 0;
       line.quantity = 0;
-      line.product = new Product();
+      line.product = new Product(language);
       line.options = [];
     }
     return line;

@@ -9,7 +9,7 @@ describe('a product card', () => {
     ['a capacity written as a number', { capacity: 2, unit: 'L' }, '2L'],
     ['neither', {}, ''],
   ])('shows %s', (_case, json, shown) => {
-    expect(Product.fromJSON({ id: 1, ...json }).unitWithCapacity).toBe(shown);
+    expect(Product.fromJSON({ id: 1, ...json }, 'en').unitWithCapacity).toBe(shown);
   });
 });
 

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setting } from '../state/setting';
+import { keyLanguage } from './key_language';
 import { Media } from './media';
-import { Locale } from './setting';
 import { User } from './user';
 
-afterEach(() => {
-  vi.unstubAllEnvs();
-  setting.value.mobileLanguage.value = new Locale('en');
-});
+afterEach(() => vi.unstubAllEnvs());
 
 const full = {
   id: 1,
@@ -98,7 +94,7 @@ describe('User.fromJSON', () => {
 
 describe('User writers', () => {
   it('writes an unset record without device token, privacy or e-mail', () => {
-    const map = new User().toMap();
+    const map = new User().toMap('en');
     expect(Object.keys(map)).toEqual([
       'id',
       'name',
@@ -114,12 +110,11 @@ describe('User writers', () => {
   });
 
   it('joins first and last name, sends Kurdish as "ku" and the e-mail only when typed', () => {
-    setting.value.mobileLanguage.value = new Locale('fa');
     const user = User.fromJSON(full);
     user.lastName = 'Karim';
     user.email = 'sara@example.iq';
     user.password = 'secret123';
-    const map = user.toMap();
+    const map = user.toMap(keyLanguage('fa'));
     expect(map).toMatchObject({ name: 'Sara Ahmed Karim', lang: 'ku', device_token: 'dev' });
     expect(Object.keys(map).slice(-2)).toEqual(['privacy_agreed', 'email']);
     expect(map['email']).toBe('sara@example.iq');
@@ -129,7 +124,7 @@ describe('User writers', () => {
     const user = User.fromJSON(full);
     user.password = 'secret123';
     user.auth = true;
-    const text = user.toString();
+    const text = user.toString('en');
     expect(text).not.toContain('secret123');
     expect(text).not.toContain('tok,');
     expect(text).toContain('auth: true');

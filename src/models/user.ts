@@ -1,7 +1,6 @@
 import { otpClientSecret } from '../platform/global_configuration';
-import { firstImage, isJsonObject, mapText, text, textOf, valueAt } from './json_reader';
-import { keyLanguage } from './key_language';
-import type { Media } from './media';
+import { isJsonObject, mapText, text, textOf, valueAt } from './json_reader';
+import { firstImage, type Media } from './media';
 
 /** The most a name box (sign-up, profile) takes, in characters as a reader counts them. */
 export const NAME_MAX_LENGTH = 100;
@@ -49,12 +48,15 @@ export class User {
     return user;
   }
 
-  /** The body of sign-up, e-mail login, password reset and profile update. */
-  toMap(): Record<string, unknown> {
+  /**
+   * The body of sign-up, e-mail login, password reset and profile update; `language` is the key
+   * language, sent as the user's "lang".
+   */
+  toMap(language: string): Record<string, unknown> {
     const map: Record<string, unknown> = {
       id: this.id ?? null,
       name: `${this.name ?? ''} ${this.lastName ?? ''}`,
-      lang: keyLanguage(),
+      lang: language,
       phone: this.phone ?? null,
       password: this.password ?? null,
       api_token: this.apiToken ?? null,
@@ -84,8 +86,8 @@ export class User {
   }
 
   /** For debug lines: the password and the token never appear in them. */
-  toString(): string {
-    const map = this.toMap();
+  toString(language: string): string {
+    const map = this.toMap(language);
     if (map['password'] !== null) map['password'] = '***';
     if (map['api_token'] !== null) map['api_token'] = '***';
     map['auth'] = this.auth ?? null;

@@ -2,16 +2,11 @@ import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/snack_bars';
 import type { Subscription } from '../platform/stream';
 import { Trans } from '../l10n/trans';
-import type { Order } from '../models/order';
+import { isBlankOrder, type Order } from '../models/order';
 import { getCurrentOrders } from '../repository/order_repository';
 
 /** The city whose orders come the same day; any other city shows the delivery-time banner. */
 const SAME_DAY_CITY = 1;
-
-/** The blank record a request that could not be sent stands for; it is no order to show. */
-export function isBlankOrder(order: Order): boolean {
-  return !order.id || order.id === 'null';
-}
 
 /** The customer's current orders, for the orders tab. */
 export class OrderController extends Controller {

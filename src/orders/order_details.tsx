@@ -12,6 +12,7 @@ import { TrackingController } from './tracking_controller';
 import { Trans } from '../l10n/trans';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Helper } from '../helpers/helper';
+import { getPrice } from '../elements/price_text';
 import type { Order } from '../models/order';
 import { PAY_ON_PICKUP, waitsForWalletPayment } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
@@ -165,13 +166,13 @@ function OrderContent({
               {HardCodedLocale.trans(order.payment?.method ?? '')}
             </Typography>
           </MoneyLine>
-          <MoneyLine label={trans.delivery_fee}>{Helper.getPrice(fee)}</MoneyLine>
+          <MoneyLine label={trans.delivery_fee}>{getPrice(fee)}</MoneyLine>
           <MoneyLine label={trans.total} large>
-            {Helper.getPrice(total)}
+            {getPrice(total)}
           </MoneyLine>
           {discounted ? (
             <MoneyLine label={trans.total_after_using_promo} large>
-              {Helper.getPrice(charged + fee)}
+              {getPrice(charged + fee)}
             </MoneyLine>
           ) : null}
         </Box>

@@ -301,6 +301,7 @@ describe('the amount sent to the wallet', () => {
           },
         ],
       }),
+      'en',
     );
     expect(walletAmount(Helper.getTotalOrdersPrice(order))).toBe('5000.0');
   });

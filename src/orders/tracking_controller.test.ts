@@ -9,15 +9,13 @@ import { currentUser } from '../state/current_user';
 import { deliveryAddress } from '../state/delivery_address';
 import { Trans } from '../l10n/trans';
 import { MapProvider } from '../location_picker/model/map_provider';
-import {
-  DEFAULT_CENTER,
-  DRIVER_WAIT_MS,
-  REFRESH_PERIOD_MS,
-  TrackingController,
-  type TrackingMapController,
-} from './tracking_controller';
+import { TrackingController, type TrackingMapController } from './tracking_controller';
 
 const ROOT = 'http://backend.test/';
+// The wait after each driver-position request and the refresh period while the page is open,
+// written out here so that a wrong value in the controller fails these tests.
+const DRIVER_WAIT_MS = 2_000;
+const REFRESH_PERIOD_MS = 60_000;
 const DRIVER = `${ROOT}driver-service/api/locations/drivers/1?`;
 const DIRECTIONS = `${ROOT}api/get_directions?`;
 
@@ -99,7 +97,10 @@ const ids = (controller: TrackingController) => controller.markers.map((m) => m.
 describe('tracking an order on its way', () => {
   it('the first pass places the house and the driver, draws the route and refreshes every 60 s', async () => {
     const controller = await open(orderJson());
-    await vi.advanceTimersByTimeAsync(DRIVER_WAIT_MS);
+    // The pass waits the whole 2 s after asking for the driver, not less.
+    await vi.advanceTimersByTimeAsync(DRIVER_WAIT_MS - 1);
+    expect(ids(controller)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(ids(controller)).toEqual(['house', 'source']);
     expect(controller.polylines).toHaveLength(1);
     expect(http.requests.find((r) => r.url.startsWith(DIRECTIONS))?.url).toContain(
@@ -107,7 +108,14 @@ describe('tracking an order on its way', () => {
     );
     expect(moves.at(-1)).toEqual([33.305, 44.42]);
 
-    await vi.advanceTimersByTimeAsync(2 * REFRESH_PERIOD_MS + DRIVER_WAIT_MS);
+    // The driver is asked again once a period after the first pass, and not before.
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS - 1);
+    expect(count(DRIVER)).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(count(DRIVER)).toBe(2);
+    await vi.advanceTimersByTimeAsync(REFRESH_PERIOD_MS - 1);
+    expect(count(DRIVER)).toBe(2);
+    await vi.advanceTimersByTimeAsync(1 + DRIVER_WAIT_MS);
     expect(count(DRIVER)).toBe(3);
     expect(ids(controller)).toEqual(['house', 'source', 'sourcee']);
     expect(controller.polylines).toHaveLength(1);
@@ -150,7 +158,6 @@ describe('tracking an order on its way', () => {
       latitude: 36.2,
     });
     expect(controller.initialCenter).toEqual({ latitude: 36.190969, longitude: 44.008942 });
-    expect(DEFAULT_CENTER).toEqual(controller.initialCenter);
     controller.markDisposed();
     controller.dispose();
   });
@@ -215,7 +222,7 @@ describe('tracking a pickup order', () => {
 describe('tracking steps', () => {
   function stepsFor(orderStatus: string) {
     const controller = new TrackingController();
-    controller.order = Order.fromJSON(orderJson({ order_status: { id: orderStatus } }));
+    controller.order = Order.fromJSON(orderJson({ order_status: { id: orderStatus } }), 'en');
     controller.orderStatuses = ['1', '2', '4', '5'].map((id) =>
       Object.assign(new OrderStatus(), { id, status: id === '4' ? 'On the Way' : 'Preparing' }),
     );

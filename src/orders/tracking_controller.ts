@@ -2,22 +2,21 @@ import { Controller } from '../platform/controller';
 import { ScaffoldKey } from '../platform/snack_bars';
 import type { Subscription } from '../platform/stream';
 import { Helper } from '../helpers/helper';
-import { getMyLocation } from '../helpers/location_service';
-import { MapsUtil } from '../helpers/maps_util';
+import { getMyLocation } from '../location_picker/utils/location_service';
+import { MapsUtil } from '../location_picker/utils/maps_util';
 import type { MapMarker } from '../helpers/markers';
-import { MyAppColors, toCss } from '../helpers/my_app_colors';
+import { MyAppColors, toCss } from '../elements/my_app_colors';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { formatDate } from '../l10n/intl_locale';
 import type { Address } from '../models/address';
 import type { LatLng } from '../models/lat_lng';
-import type { Order } from '../models/order';
+import { isBlankOrder, type Order } from '../models/order';
 import type { OrderStatus } from '../models/order_status';
 import { PAY_ON_PICKUP } from '../models/payment';
 import { deviceLocation } from '../platform/location';
 import { MapProvider } from '../location_picker/model/map_provider';
 import { deliveryAddress } from '../state/delivery_address';
 import { getDriverLocation, getOrder, getOrderStatus } from '../repository/order_repository';
-import { isBlankOrder } from './order_controller';
 
 /** The status of an order on its way, whose driver the map follows. */
 const ON_THE_WAY = '4';

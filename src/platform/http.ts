@@ -3,6 +3,10 @@ import { defineLayer } from './layer';
 import { isNativePlatform } from './capacitor';
 import { googleMapsApiBaseUrl } from './global_configuration';
 
+/** Terms of a built URL, written in insertion order; a list repeats its key, unset drops "=". */
+export type QueryValue = string | readonly string[] | null | undefined;
+export type QueryMap = Record<string, QueryValue> | ReadonlyMap<string, QueryValue>;
+
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 export interface HttpRequest {
@@ -424,8 +428,4 @@ export const http: HttpClient = layer.proxy;
 
 export function installFakeHttp(): FakeHttp {
   return layer.install(new FakeHttp()) as FakeHttp;
-}
-
-export function installHttp<T extends HttpClient>(client: T): T {
-  return layer.install(client) as T;
 }

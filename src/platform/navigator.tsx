@@ -120,10 +120,6 @@ export function setTransitionDuration(ms: number): void {
   transitionMs = ms;
 }
 
-export function getTransitionDuration(): number {
-  return transitionMs;
-}
-
 export class NavigatorState {
   private stack: AppRoute[] = [];
   private exiting: AppRoute[] = [];

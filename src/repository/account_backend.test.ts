@@ -1,5 +1,4 @@
 // The app's account, address and support calls against the local backend.
-import { start, type RunningBackend } from '../../local-backend/server';
 import { Address } from '../models/address';
 import { Branch, City } from '../models/city';
 import { FeedbackModel } from '../models/feedback';
@@ -24,18 +23,12 @@ import {
   verfiyOTP,
 } from './user_repository';
 import { currentUser } from '../state/current_user';
+import { startLocalBackend } from '../test/local_backend';
 
-let backend: RunningBackend;
+const backend = startLocalBackend();
 let prefs: FakePreferences;
 
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
-
 beforeEach(() => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   prefs = installFakePreferences();

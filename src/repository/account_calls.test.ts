@@ -148,7 +148,7 @@ describe('sign-in, sign-up and reset', () => {
     user.email = 'sara@example.iq';
     user.password = 'secret';
     const result = await settle(call(user));
-    expect(http.lastRequest?.body).toBe(JSON.stringify(user.toMap()));
+    expect(http.lastRequest?.body).toBe(JSON.stringify(user.toMap('en')));
     if (name === 'resetPassword') {
       expect(result).toBe(true);
       expect(prefs.values.has('current_user')).toBe(false);

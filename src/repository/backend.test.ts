@@ -1,9 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { start, type RunningBackend } from '../../local-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../models/address';
 import { Category } from '../models/category';
 import { Media } from '../models/media';
 import { Product } from '../models/product';
+import { Locale } from '../models/setting';
 import { User } from '../models/user';
 import { installFakeHttp, type FakeHttp, type FakeReply } from '../platform/http';
 import { resetLayers } from '../platform/layer';
@@ -22,7 +22,9 @@ import {
 import { getPagiationMao, getPagiationString } from './product_repository';
 import { deliveryAddress } from '../state/delivery_address';
 import { currentUser } from '../state/current_user';
+import { setting } from '../state/setting';
 import { collect } from '../test/streams';
+import { startLocalBackend } from '../test/local_backend';
 
 const ROOT = 'http://backend.test/';
 
@@ -161,6 +163,7 @@ describe('request shapes', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
     resetLayers();
+    setting.value.mobileLanguage.value = new Locale('en');
   });
 
   const good = {
@@ -250,7 +253,7 @@ describe('request shapes', () => {
     if (expected === 'rejects') {
       await expect(call).rejects.toThrow();
       const caught = await singleCall('POST', URL_, Category.fromJSON, {
-        onFailure: () => Category.fromJSON({}),
+        onFailure: () => Category.fromJSON({}, 'en'),
       });
       expect(caught.id).toBe('null');
     } else {
@@ -260,22 +263,30 @@ describe('request shapes', () => {
     expect(fake.requests[0]?.body).toBe('{"name":"ü"}');
   });
 
+  it('every shape reads in the interface language, Kurdish ("fa") from the "_ku" keys', async () => {
+    setting.value.mobileLanguage.value = new Locale('fa');
+    const category = { id: 1, name: 'Dry food', name_ku: 'خواردنی وشک' };
+    fake.on('GET', URL_, { body: { data: [category] } });
+    fake.on('POST', URL_, { body: { data: category } });
+    const streamed = await collect(await loadStream(URL_, Category.fromJSON, { catchSend: true }));
+    const paged = await loadPage(URL_, Category.fromJSON);
+    const single = await singleCall('POST', URL_, Category.fromJSON);
+    expect([...streamed.records, ...paged, single].map((c) => [c.lang, c.name])).toEqual(
+      Array(3).fill(['ku', 'خواردنی وشک']),
+    );
+  });
+
   it('single call: a call that looks at the status gives its answer', async () => {
     fake.on('POST', URL_, { status: 422, body: { data: { id: 4 } } });
     const answer = await singleCall('POST', URL_, Category.fromJSON, {
-      onStatus: () => Category.fromJSON({}),
+      onStatus: () => Category.fromJSON({}, 'en'),
     });
     expect(answer.id).toBe('null');
   });
 });
 
 describe('reading real answers of the local backend', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await start({ port: 0 });
-  });
-  afterAll(() => backend.close());
-  beforeEach(() => vi.stubEnv('VITE_BASE_URL', backend.url));
+  startLocalBackend();
   afterEach(() => vi.unstubAllEnvs());
 
   it('reads a product with its market, options, reviews and photos', async () => {

@@ -12,16 +12,13 @@ import {
   isSuccessStatus,
   type HttpMethod,
   type HttpResponse,
+  type QueryMap,
+  type QueryValue,
 } from '../platform/http';
 import { Stream } from '../platform/stream';
 import { deliveryAddress } from '../state/delivery_address';
 import { currentUser } from '../state/current_user';
-
-export { keyLanguage, localized } from '../models/key_language';
-
-/** Terms of a built URL, written in insertion order; a list repeats its key, unset drops "=". */
-export type QueryValue = string | readonly string[] | null | undefined;
-export type QueryMap = Record<string, QueryValue> | ReadonlyMap<string, QueryValue>;
+import { currentKeyLanguage } from '../state/setting';
 
 function entriesOf(query: QueryMap): [string, QueryValue][] {
   return query instanceof Map ? [...query.entries()] : Object.entries(query);
@@ -66,17 +63,6 @@ export function builtUrl(path: string, query?: QueryMap): string {
   return `${base}?${terms.join('&')}`;
 }
 
-/** Terms written out for a text URL: key=value joined by "&", values unescaped. */
-export function rawQuery(query: QueryMap): string {
-  const terms: string[] = [];
-  for (const [key, value] of entriesOf(query)) {
-    if (value === undefined || value === null) terms.push(key);
-    else if (typeof value === 'string') terms.push(`${key}=${value}`);
-    else for (const element of value) terms.push(`${key}=${element}`);
-  }
-  return terms.join('&');
-}
-
 /**
  * The four coordinate terms of catalog queries, longitude first, from the delivery location;
  * none unless it has both coordinates.
@@ -111,7 +97,8 @@ export function guestStream<T>(): Promise<Stream<T | null>> {
 
 // --- Request shapes -------------------------------------------------------------------------------
 
-export type RecordReader<T> = (json: unknown) => T;
+/** Reads one record; `language` is the key language of its localized texts, taken as it reads. */
+export type RecordReader<T> = (json: unknown, language: string) => T;
 
 export interface StreamLoaderOptions {
   /** A failure to send gives one empty record instead of a failed promise. */
@@ -138,7 +125,7 @@ export async function loadStream<T>(
   } catch (error) {
     if (!options.catchSend) throw error;
     trace(target);
-    return Stream.fromIterable([read({})]);
+    return Stream.fromIterable([read({}, currentKeyLanguage())]);
   }
   const { stream, controller } = Stream.create<T>();
   response.readBytes().then(
@@ -150,14 +137,15 @@ export async function loadStream<T>(
           throw new HttpStatusError(response.status, json);
         }
         const data = Helper.getData(json);
+        const language = currentKeyLanguage();
         if (options.single) {
           if (!isJsonObject(data)) throw new TypeError('"data" is not an object');
-          controller.add(read(data));
+          controller.add(read(data, language));
         } else {
           if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
           for (const element of data as unknown[]) {
             // A null element reads as a record that failed at its first key.
-            if (element === null || isJsonObject(element)) controller.add(read(element));
+            if (element === null || isJsonObject(element)) controller.add(read(element, language));
             else controller.addError(new TypeError('A list element is not an object'));
           }
         }
@@ -207,11 +195,12 @@ export async function loadPage<T>(
     if (response.status !== 200) throw new PageStatusError(response.status);
     const data = Helper.getData(JSON.parse(response.body));
     if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+    const language = currentKeyLanguage();
     return (data as unknown[]).map((element) => {
       if (element !== null && !isJsonObject(element)) {
         throw new TypeError('A list element is not an object');
       }
-      return read(element);
+      return read(element, language);
     });
   } catch (error) {
     trace(target);
@@ -256,7 +245,7 @@ export async function singleCall<T>(
     if (data !== undefined && data !== null && !isJsonObject(data)) {
       throw new TypeError('"data" is not an object');
     }
-    return read(data ?? null);
+    return read(data ?? null, currentKeyLanguage());
   } catch (error) {
     if (!options.onFailure) throw error;
     trace(target);

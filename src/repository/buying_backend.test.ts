@@ -1,8 +1,7 @@
 // The app's cart, order and driver calls against the local backend.
-import { start, type RunningBackend } from '../../local-backend/server';
 import { Address } from '../models/address';
 import { Branch } from '../models/city';
-import { Cart } from '../models/cart';
+import { Cart, toCart } from '../models/cart';
 import { CreditCard } from '../models/credit_card';
 import { Option } from '../models/option';
 import { Order } from '../models/order';
@@ -27,17 +26,11 @@ import {
 } from './order_repository';
 import { currentUser } from '../state/current_user';
 import { collect } from '../test/streams';
+import { startLocalBackend } from '../test/local_backend';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
+const backend = startLocalBackend();
 
 beforeEach(async () => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   installFakePreferences();
   installFakeSecureStore();
   await removeCreditCard();
@@ -46,7 +39,7 @@ beforeEach(async () => {
 
 /** Product 1 has 5 in stock; option 2 is its medium bag (6000). */
 function cartLine(quantity: number, optionIds: string[] = []): Cart {
-  const cart = Object.assign(new Product(), { id: '1' }).toCart();
+  const cart = toCart(Object.assign(new Product(), { id: '1' }));
   cart.quantity = quantity;
   cart.options = optionIds.map((id) => Object.assign(new Option(), { id }));
   return cart;

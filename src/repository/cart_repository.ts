@@ -14,6 +14,7 @@ import {
 } from '../platform/http';
 import { textUrl, tokenGuard, tokenTerm } from './backend';
 import { currentUser } from '../state/current_user';
+import { currentKeyLanguage } from '../state/setting';
 
 const JSON_HEADERS = { 'content-type': 'application/json' };
 
@@ -37,7 +38,8 @@ export async function getCart(): Promise<Cart[]> {
   );
   const response = await http.getWithOptions(url, { headers: { accept: 'application/json' } });
   const data = Helper.getData(response.data);
-  return asRecords(data, Cart.fromJSON, 'data');
+  const language = currentKeyLanguage();
+  return asRecords(data, (json) => Cart.fromJSON(json, language), 'data');
 }
 
 /**
@@ -60,7 +62,7 @@ export async function addCart(cart: Cart, idempotencyKey?: string): Promise<Cart
     json = JSON.parse(decodeUtf8(response.bodyBytes, true));
   } catch {
     trace(response.body);
-    return Cart.fromJSON({});
+    return Cart.fromJSON({}, currentKeyLanguage());
   }
   return storedLine(response, json);
 }
@@ -89,7 +91,7 @@ function storedLine(response: HttpResponse, json: unknown): Cart {
   if (data !== undefined && data !== null && !isJsonObject(data)) {
     throw new TypeError('"data" is not an object');
   }
-  return Cart.fromJSON(data ?? null);
+  return Cart.fromJSON(data ?? null, currentKeyLanguage());
 }
 
 /** Deletes a stored line; a 2xx answer's "data" says whether it went. */
@@ -123,7 +125,7 @@ export async function checkOrder(carts: readonly Cart[]): Promise<CheckOrderMode
     throw new HttpStatusError(response.status, json, response.headers);
   }
   if (!isJsonObject(json)) throw new TypeError('The answer is not an object');
-  return CheckOrderModel.fromJson(json);
+  return CheckOrderModel.fromJson(json, currentKeyLanguage());
 }
 
 function hasDiscount(json: Record<string, unknown>): boolean {

@@ -1,16 +1,12 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { start, type RunningBackend } from '../../local-backend/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import markets from '../../local-backend/fixtures/markets.json';
 import { containsLocation } from '../helpers/polygons_map_helper';
 import { installFakeHttp } from '../platform/http';
 import { resetLayers } from '../platform/layer';
 import { appCities, getCitiesList } from './city_repository';
+import { startLocalBackend } from '../test/local_backend';
 
-let backend: RunningBackend;
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
+startLocalBackend();
 afterEach(() => {
   vi.unstubAllEnvs();
   resetLayers();
@@ -18,7 +14,6 @@ afterEach(() => {
 
 describe('getCitiesList', () => {
   it('loads the delivery cities, and each fixture market lies in a branch of its city', async () => {
-    vi.stubEnv('VITE_BASE_URL', backend.url);
     const cities = await getCitiesList();
     expect(cities?.map((c) => c.name)).toEqual(['Baghdad', 'Erbil', 'Basra', 'Sulaymaniyah']);
     expect(appCities).toBe(cities);
@@ -46,7 +41,6 @@ describe('getCitiesList', () => {
       { body: { data: [{ id: 1, delivery_fee: '1', branches: [{ id: 1, points: ['x'] }] }] } },
     ],
   ])('keeps the cities it had after %s', async (_name, reply) => {
-    vi.stubEnv('VITE_BASE_URL', backend.url);
     await getCitiesList();
     const before = appCities;
     expect(before.length).toBeGreaterThan(0);

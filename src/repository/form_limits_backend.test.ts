@@ -1,6 +1,5 @@
 // The longest text each of the app's forms lets a customer type goes through the app's own call
 // and is kept by the local backend: its limits never refuse what a form allows.
-import { start, type RunningBackend } from '../../local-backend/server';
 import { TEXT_FIELD_MAX } from '../ads/elements/text_field_form_field';
 import { AdsCategory } from '../ads/models/ads_category';
 import { DESCRIPTION_MAX } from '../ads/pages/create_post';
@@ -18,17 +17,11 @@ import { addFeedback } from './feedback_repository';
 import { addMarketReview } from './market_repository';
 import { addAddress, update } from './user_repository';
 import { currentUser } from '../state/current_user';
+import { startLocalBackend } from '../test/local_backend';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
+startLocalBackend();
 
 beforeEach(() => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   installFakePreferences();
   currentUser.value = User.fromJSON({ id: 1, name: 'Sara Ahmed', api_token: 'tok_sara_7f3a9c' });
 });
@@ -76,7 +69,7 @@ it.each<[string, () => Promise<unknown>]>([
     'an ad',
     () =>
       createPoster({
-        category: AdsCategory.fromJson({ id: 3 }),
+        category: AdsCategory.fromJson({ id: 3 }, 'en'),
         animalTypeId: 2,
         gender: 'male',
         age: 2,

@@ -1,22 +1,15 @@
 // The app's wallet calls against the local gateway, with the app's default merchant values.
-import { start, type RunningBackend } from '../../local-backend/server';
 import { Helper } from '../helpers/helper';
 import { User } from '../models/user';
 import { collect } from '../test/streams';
 import { checkoutPageUrl, initTransaction } from './nasswallet_repository';
 import { getOrder } from './order_repository';
 import { currentUser } from '../state/current_user';
+import { startLocalBackend } from '../test/local_backend';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
+const backend = startLocalBackend();
 
 beforeEach(() => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   currentUser.value = Object.assign(new User(), { id: '1', apiToken: 'tok_sara_7f3a9c' });
 });
 

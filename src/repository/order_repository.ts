@@ -11,6 +11,7 @@ import type { Stream } from '../platform/stream';
 import { guestStream, loadStream, textUrl, tokenGuard } from './backend';
 import { getCreditCard } from './credit_card_repository';
 import { currentUser } from '../state/current_user';
+import { currentKeyLanguage } from '../state/setting';
 
 /** The status the current-orders list leaves out. */
 const LEFT_OUT_STATUS = '5';
@@ -76,7 +77,7 @@ export async function addOrder(
   if (!isJsonObject(data) || data['id'] === undefined || data['id'] === null) {
     throw new OrderRefusedError(message || 'The answer holds no order', response.status, message);
   }
-  return Order.fromJSON(data);
+  return Order.fromJSON(data, currentKeyLanguage());
 }
 
 /** One order with its lines, status and address; a failure to send rejects. */

@@ -1,12 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { start, type RunningBackend } from '../../local-backend/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Address } from '../models/address';
 import { Favorite } from '../models/favorite';
 import { Market } from '../models/market';
 import { Option } from '../models/option';
 import { Product } from '../models/product';
 import { Review } from '../models/review';
-import { Locale } from '../models/setting';
 import { User } from '../models/user';
 import { installFakeHttp, NetworkError, type FakeHttp, type FakeReply } from '../platform/http';
 import { resetLayers } from '../platform/layer';
@@ -33,8 +31,8 @@ import {
   searchProducts,
 } from './product_repository';
 import { deliveryAddress } from '../state/delivery_address';
-import { setting } from '../state/setting';
 import { currentUser } from '../state/current_user';
+import { startLocalBackend } from '../test/local_backend';
 
 const ROOT = 'http://backend.test/';
 let fake: FakeHttp;
@@ -50,7 +48,6 @@ afterEach(() => {
   resetLayers();
   currentUser.value = new User();
   deliveryAddress.value = new Address();
-  setting.value.mobileLanguage.value = new Locale('en');
 });
 
 function collect<T>(stream: Stream<T>): Promise<T[]> {
@@ -278,10 +275,9 @@ describe('welcome advertisement', () => {
 
   it('reads the answer itself, which has no envelope', async () => {
     fake.on('GET', URL, { status: 200, body: advertisement });
-    setting.value.mobileLanguage.value = new Locale('fa');
     const model = await getHomeAdsModel();
     expect(model?.id).toBe('3');
-    expect(model?.getImeg).toBe('kr.svg');
+    expect(model?.getImeg('ku')).toBe('kr.svg');
     expect(fake.lastRequest?.headers).toEqual({ 'content-type': 'application/json' });
   });
 
@@ -300,7 +296,7 @@ describe('favorites', () => {
   const favorite = () => {
     const kept = new Favorite();
     kept.id = '31';
-    kept.product = Product.fromJSON({ id: 12 });
+    kept.product = Product.fromJSON({ id: 12 }, 'en');
     kept.options = [Option.fromJSON({ id: 4 }), Option.fromJSON({ id: 5 })];
     return kept;
   };
@@ -379,7 +375,7 @@ describe('favorites', () => {
 
 describe('changes the backend must confirm', () => {
   const market = Market.fromJSON({ id: 3 });
-  const product = Product.fromJSON({ id: 12 });
+  const product = Product.fromJSON({ id: 12 }, 'en');
   const review = () => {
     const written = new Review();
     written.review = 'Good food';
@@ -387,8 +383,12 @@ describe('changes the backend must confirm', () => {
     return written;
   };
   const calls: [string, string, () => Promise<{ id?: string | undefined }>][] = [
-    ['adding a favorite', 'POST', () => addFavorite(Favorite.fromJSON({ product: { id: 12 } }))],
-    ['removing a favorite', 'DELETE', () => removeFavorite(Favorite.fromJSON({ id: 31 }))],
+    [
+      'adding a favorite',
+      'POST',
+      () => addFavorite(Favorite.fromJSON({ product: { id: 12 } }, 'en')),
+    ],
+    ['removing a favorite', 'DELETE', () => removeFavorite(Favorite.fromJSON({ id: 31 }, 'en'))],
     ['a product review', 'POST', () => addProductReview(review(), product)],
     ['a market review', 'POST', () => addMarketReview(review(), market)],
   ];
@@ -444,16 +444,10 @@ describe('changes the backend must confirm', () => {
 });
 
 describe('against the local backend', () => {
-  let backend: RunningBackend;
-  beforeAll(async () => {
-    backend = await start({ port: 0 });
-  });
-  afterAll(() => backend.close());
+  startLocalBackend();
   beforeEach(() => {
-    backend.reset();
     resetLayers();
     installFakePreferences();
-    vi.stubEnv('VITE_BASE_URL', backend.url);
   });
 
   it('pages a category in the backend order', async () => {
@@ -477,7 +471,7 @@ describe('against the local backend', () => {
   it('keeps, finds and drops a favorite of the signed-in user', async () => {
     signIn('tok_karwan_51d0e2', '2');
     const kept = new Favorite();
-    kept.product = Product.fromJSON({ id: 25 });
+    kept.product = Product.fromJSON({ id: 25 }, 'en');
     kept.options = [];
     const added = await addFavorite(kept);
     expect((await isFavoriteProduct('25')).id).toBe(added.id);
@@ -487,7 +481,9 @@ describe('against the local backend', () => {
 
   it('rejects a favorite sent with a token the backend does not know', async () => {
     signIn('tok_stale');
-    await expect(addFavorite(Favorite.fromJSON({ product: { id: 25 } }))).rejects.toMatchObject({
+    await expect(
+      addFavorite(Favorite.fromJSON({ product: { id: 25 } }, 'en')),
+    ).rejects.toMatchObject({
       status: 401,
     });
   });

@@ -20,11 +20,13 @@ import {
   tokenGuard,
   tokenTerm,
   type PageOptions,
-  type QueryValue,
+  type RecordReader,
   type SingleCallOptions,
 } from './backend';
+import type { QueryValue } from '../platform/http';
 import { deliveryAddress } from '../state/delivery_address';
 import { currentUser } from '../state/current_user';
+import { currentKeyLanguage } from '../state/setting';
 
 /** Records per page of the paged product lists. */
 export const PAGE_SIZE = 20;
@@ -229,7 +231,7 @@ async function storedFilterText(): Promise<string> {
 function readFilter(stored: string): Filter {
   const json: unknown = JSON.parse(stored);
   if (!isJsonObject(json)) throw new TypeError('The stored filter is not a JSON object');
-  return Filter.fromJSON(json);
+  return Filter.fromJSON(json, currentKeyLanguage());
 }
 
 // --- The welcome advertisement ----------------------------------------------------------------
@@ -271,7 +273,7 @@ export class ChangeNotConfirmedError extends Error {
 export function confirmedChange<T>(
   method: HttpMethod,
   url: () => string,
-  read: (json: unknown) => T,
+  read: RecordReader<T>,
   body?: unknown,
 ): Promise<T> {
   const options: SingleCallOptions<T> = {
@@ -283,12 +285,12 @@ export function confirmedChange<T>(
   return singleCall(
     method,
     url,
-    (data) => {
+    (data, language) => {
       const id = isJsonObject(data) ? data['id'] : undefined;
       if (id === undefined || id === null || id === '') {
         throw new ChangeNotConfirmedError('The answer holds no stored record');
       }
-      return read(data);
+      return read(data, language);
     },
     options,
   );

@@ -2,7 +2,6 @@ import { withIdempotencyKey } from '../helpers/action_keys';
 import { trace } from '../helpers/custom_trace';
 import { Address } from '../models/address';
 import { isJsonObject } from '../models/json_reader';
-import { keyLanguage } from '../models/key_language';
 import { User } from '../models/user';
 import { http, HttpStatusError, type HttpMethod, type HttpResponse } from '../platform/http';
 import { preferences } from '../platform/preferences';
@@ -11,6 +10,7 @@ import { loadStream, singleCall, textUrl, tokenTerm } from './backend';
 import { removeCreditCard } from './credit_card_repository';
 import { currentUser } from '../state/current_user';
 import { deliveryAddress } from '../state/delivery_address';
+import { currentKeyLanguage } from '../state/setting';
 
 export { getCreditCard, setCreditCard } from './credit_card_repository';
 
@@ -161,7 +161,7 @@ export async function verfiyOTP(
   user: User,
 ): Promise<User> {
   const response = await post('auth/login', {
-    lang: keyLanguage(),
+    lang: currentKeyLanguage(),
     phone,
     otp: code ?? null,
     device_token: user.deviceToken ?? null,
@@ -183,14 +183,14 @@ export function register(user: User): Promise<User> {
 }
 
 async function signInWith(path: string, user: User): Promise<User> {
-  const response = await post(path, user.toMap());
+  const response = await post(path, user.toMap(currentKeyLanguage()));
   if (response.status !== 200) throw new AccountCallError(response.status, response.body);
   return signIn(signedInUserJsonOf(response.body, 'data'));
 }
 
 /** Asks for a password-reset link; true once the backend took the request. */
 export async function resetPassword(user: User): Promise<boolean> {
-  const response = await post('send_reset_link_email', user.toMap());
+  const response = await post('send_reset_link_email', user.toMap(currentKeyLanguage()));
   if (response.status !== 200) throw new AccountCallError(response.status, response.body);
   return true;
 }
@@ -208,7 +208,7 @@ async function changeUser(body: Record<string, unknown>, idempotencyKey?: string
 
 /** Saves the edited profile. */
 export function update(user: User, idempotencyKey?: string): Promise<User> {
-  return changeUser(user.toMap(), idempotencyKey);
+  return changeUser(user.toMap(currentKeyLanguage()), idempotencyKey);
 }
 
 /** Records that the user accepted the ads' privacy terms. */

@@ -13,7 +13,7 @@ import { preferences } from '../platform/preferences';
 import { incomingLinks } from '../platform/incoming_links';
 import { initSettings } from '../repository/settings_repository';
 import { deliveryAddress } from '../state/delivery_address';
-import { getCurrentLocation, getLocations } from '../helpers/location_service';
+import { getCurrentLocation, getLocations } from '../location_picker/utils/location_service';
 import { handleLink } from './link_handler';
 import { getAddress, getCurrentUser } from '../repository/user_repository';
 import { currentUser } from '../state/current_user';

@@ -50,7 +50,7 @@ export function setUpForm(): void {
   });
 }
 
-export const ADOPTION = AdsCategory.fromJson({ id: 2, name_en: 'Adoption' });
+export const ADOPTION = AdsCategory.fromJson({ id: 2, name_en: 'Adoption' }, 'en');
 export const posts = () => http.requests.filter((r) => r.method === 'POST');
 
 export async function mountForm() {

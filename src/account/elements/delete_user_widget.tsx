@@ -8,7 +8,7 @@ import { useTheme } from '@mui/material/styles';
 import { signOut } from '../user_controller';
 import { deleteAccount } from '../../repository/user_repository';
 import { navigatorKey } from '../../state/navigator_key';
-import { showMessageDialog, showQuestionDialog } from '../../helpers/dialogs';
+import { showMessageDialog, showQuestionDialog } from '../../elements/dialogs';
 import { trace } from '../../helpers/custom_trace';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { dangerTextColor } from '../../elements/theme_roles';

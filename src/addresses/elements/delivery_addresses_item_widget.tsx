@@ -3,15 +3,44 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import EditLocationAlt from '@mui/icons-material/EditLocationAlt';
-import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { Trans } from '../../l10n/trans';
 import type { Address } from '../../models/address';
 import { focusColor, primaryColor, secondaryColor, withOpacity } from '../../elements/theme_roles';
 import { SwipeToRemove } from './swipe_to_remove';
 
-type AddressAction = (address: Address) => void;
+export type AddressAction = (address: Address) => void;
 
-export const addressRowShadow = (focus: string) => `0 2px 5px ${withOpacity(focus, 0.1)}`;
+/** The raised face of an address row. */
+export function addressRowSurface(theme: Theme) {
+  return {
+    bgcolor: withOpacity(primaryColor(theme), 0.9),
+    boxShadow: `0 2px 5px ${withOpacity(focusColor(theme), 0.1)}`,
+  };
+}
+
+/** An address row that a swipe removes, read out by its heading (else by its text). */
+export function RemovableAddress({
+  address,
+  heading,
+  onRemove,
+  children,
+}: {
+  address: Address;
+  heading: string | undefined;
+  onRemove?: AddressAction | undefined;
+  children: ReactNode;
+}) {
+  return (
+    <SwipeToRemove
+      label={heading || address.address || undefined}
+      onRemove={onRemove && (() => onRemove(address))}
+    >
+      {children}
+    </SwipeToRemove>
+  );
+}
 
 /** The address text under a heading, or alone in the larger style. */
 export function AddressLines({
@@ -59,20 +88,15 @@ export function DeliveryAddressesItemWidget({
   onRemove?: AddressAction | undefined;
 }) {
   const theme = useTheme();
-  const focus = focusColor(theme);
   return (
     <Box sx={{ mx: 2 }}>
-      <SwipeToRemove
-        label={address.title || address.address || undefined}
-        onRemove={onRemove && (() => onRemove(address))}
-      >
+      <RemovableAddress address={address} heading={address.title} onRemove={onRemove}>
         <Box
           sx={{
             display: 'flex',
             alignItems: 'center',
-            bgcolor: withOpacity(primaryColor(theme), 0.9),
+            ...addressRowSurface(theme),
             borderRadius: '5px',
-            boxShadow: addressRowShadow(focus),
           }}
         >
           <ButtonBase
@@ -89,7 +113,7 @@ export function DeliveryAddressesItemWidget({
             <EditLocationAlt sx={{ fontSize: 30 }} />
           </IconButton>
         </Box>
-      </SwipeToRemove>
+      </RemovableAddress>
     </Box>
   );
 }

@@ -6,11 +6,13 @@ import KeyboardArrowRight from '@mui/icons-material/KeyboardArrowRight';
 import Place from '@mui/icons-material/Place';
 import { useTheme } from '@mui/material/styles';
 import type { Address } from '../../models/address';
-import { focusColor, primaryColor, secondaryColor, withOpacity } from '../../elements/theme_roles';
-import { SwipeToRemove } from './swipe_to_remove';
-import { AddressLines, addressRowShadow } from './delivery_addresses_item_widget';
-
-type AddressAction = (address: Address) => void;
+import { focusColor, primaryColor, secondaryColor } from '../../elements/theme_roles';
+import {
+  AddressLines,
+  addressRowSurface,
+  RemovableAddress,
+  type AddressAction,
+} from './delivery_addresses_item_widget';
 
 const LONG_PRESS_MS = 500;
 
@@ -41,10 +43,7 @@ export function SelectDeliveryAddressesItemWidget({
   };
   const Arrow = theme.direction === 'rtl' ? KeyboardArrowLeft : KeyboardArrowRight;
   return (
-    <SwipeToRemove
-      label={address.description || address.address || undefined}
-      onRemove={onRemove && (() => onRemove(address))}
-    >
+    <RemovableAddress address={address} heading={address.description} onRemove={onRemove}>
       <ButtonBase
         onClick={() => {
           if (pressedLong.current) {
@@ -75,8 +74,7 @@ export function SelectDeliveryAddressesItemWidget({
           gap: '15px',
           px: '20px',
           py: '12px',
-          bgcolor: withOpacity(primaryColor(theme), 0.9),
-          boxShadow: addressRowShadow(focus),
+          ...addressRowSurface(theme),
         }}
       >
         <Box
@@ -96,6 +94,6 @@ export function SelectDeliveryAddressesItemWidget({
         <AddressLines heading={address.description} address={address} />
         <Arrow sx={{ color: focus, ml: 1 }} />
       </ButtonBase>
-    </SwipeToRemove>
+    </RemovableAddress>
   );
 }

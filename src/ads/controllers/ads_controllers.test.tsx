@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 const category = (id: number, name?: string) =>
-  AdsCategory.fromJson(name === undefined ? { id } : { id, name_en: name });
+  AdsCategory.fromJson(name === undefined ? { id } : { id, name_en: name }, 'en');
 
 describe('filterCategories', () => {
   const all = [category(2, 'Adoption'), category(3, 'Lost pets'), category(7)];

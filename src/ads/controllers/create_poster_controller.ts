@@ -2,7 +2,7 @@ import { ActionKeys } from '../../helpers/action_keys';
 import { Controller } from '../../platform/controller';
 import { HttpStatusError, NetworkError } from '../../platform/http';
 import { Helper } from '../../helpers/helper';
-import { showMessageDialog } from '../../helpers/dialogs';
+import { showMessageDialog } from '../../elements/dialogs';
 import { trace } from '../../helpers/custom_trace';
 import { isJsonObject } from '../../models/json_reader';
 import { Trans } from '../../l10n/trans';

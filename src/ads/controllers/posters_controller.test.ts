@@ -4,7 +4,7 @@ import { AdsCategory } from '../models/ads_category';
 import { PostersController } from './posters_controller';
 
 let http: FakeHttp;
-const ADOPTION = AdsCategory.fromJson({ id: 2, name_en: 'Adoption' });
+const ADOPTION = AdsCategory.fromJson({ id: 2, name_en: 'Adoption' }, 'en');
 
 const pageOf = (request: RecordedRequest) => Number(new URL(request.url).searchParams.get('page'));
 const pagesAsked = () => http.requests.map(pageOf);

@@ -3,68 +3,61 @@ import { trace } from '../../helpers/custom_trace';
 import type { AdsCategory } from '../models/ads_category';
 import { PostData } from '../models/post_data';
 import * as petAds from '../repositories/pet_ads';
+import { Paging, type PageOutcome } from '../../loaders/paging';
+import { currentKeyLanguage } from '../../state/setting';
 
 /**
  * A category's ads, page by page, for the ads grid; and one ad for the details page. Each ad is
  * read on its own, so one bad record costs only itself.
  */
 export class PostersController extends Controller {
-  posts: PostData[] | undefined;
-  allLoaded = false;
-  /** A further page is being asked. */
-  loading = false;
-  /** The last page loaded. */
-  page = 1;
-  /** The first page could not be loaded. */
-  failed = false;
-  /** A further page could not be loaded; it is asked again only by a retry. */
-  moreFailed = false;
   post: PostData | undefined;
   /** The details page's ad could not be loaded. */
   postFailed = false;
 
-  private firstLoading = false;
+  private readonly pages = new Paging<PostData>(this, 1);
   /** Ads the backend sent so far, read or not: what `total` is compared with. */
   private received = 0;
   private readonly ids = new Set<number>();
 
+  /** None until the first page has come. */
+  get posts(): PostData[] | undefined {
+    return this.pages.loadedPages > 0 ? this.pages.records : undefined;
+  }
+
+  get allLoaded(): boolean {
+    return !this.pages.hasMore;
+  }
+
+  /** A further page is being asked. */
+  get loading(): boolean {
+    return this.pages.running && this.posts !== undefined;
+  }
+
+  /** The first page could not be loaded. */
+  get failed(): boolean {
+    return this.pages.failed && this.posts === undefined;
+  }
+
+  /** A further page could not be loaded; it is asked again only by a retry. */
+  get moreFailed(): boolean {
+    return this.pages.failed && this.posts !== undefined;
+  }
+
+  /** The first page, until it has come. */
   async getAds(category: AdsCategory): Promise<void> {
-    if (this.firstLoading) return;
-    this.firstLoading = true;
-    this.failed = false;
-    try {
-      const answer = await petAds.getPosts(category, 1);
-      this.posts ??= [];
-      this.take(answer.data, answer.total);
-    } catch (error) {
-      trace(error);
-      this.failed = true;
-    } finally {
-      this.firstLoading = false;
-      this.refresh();
-    }
+    await this.askPage(category);
   }
 
   async getMoreAds(category: AdsCategory): Promise<void> {
-    if (this.loading || this.allLoaded || this.moreFailed || this.posts === undefined) return;
-    this.loading = true;
-    try {
-      const answer = await petAds.getPosts(category, this.page + 1);
-      this.page += 1;
-      this.take(answer.data, answer.total);
-    } catch (error) {
-      trace(error);
-      this.moreFailed = true;
-    } finally {
-      this.loading = false;
-      this.refresh();
-    }
+    if (this.posts === undefined || this.moreFailed) return;
+    await this.askPage(category);
   }
 
   /** Asks the page that failed once more. */
-  retryMore(category: AdsCategory): Promise<void> {
-    this.moreFailed = false;
-    return this.getMoreAds(category);
+  async retryMore(category: AdsCategory): Promise<void> {
+    if (this.posts === undefined) return;
+    await this.askPage(category);
   }
 
   async getPostById(id: number): Promise<void> {
@@ -82,12 +75,26 @@ export class PostersController extends Controller {
     }
   }
 
-  private take(data: readonly unknown[], total: number | undefined): void {
-    const posts = (this.posts ??= []);
+  private askPage(category: AdsCategory): Promise<PageOutcome> {
+    return this.pages.next(async (page) => {
+      const answer = await petAds.getPosts(category, page);
+      const posts = this.take(answer.data);
+      // An empty page ends the paging, whatever the total says.
+      return {
+        records: posts,
+        last: answer.data.length === 0 || this.received >= (answer.total ?? 0),
+      };
+    });
+  }
+
+  /** The ads of a page not listed yet; each is read on its own. */
+  private take(data: readonly unknown[]): PostData[] {
+    const posts: PostData[] = [];
+    const language = currentKeyLanguage();
     for (const json of data) {
       let post: PostData;
       try {
-        post = PostData.fromJson(json);
+        post = PostData.fromJson(json, language);
       } catch (error) {
         trace(error);
         continue;
@@ -101,7 +108,6 @@ export class PostersController extends Controller {
       posts.push(post);
     }
     this.received += data.length;
-    // An empty page ends the paging, whatever the total says.
-    this.allLoaded = data.length === 0 || this.received >= (total ?? 0);
+    return posts;
   }
 }

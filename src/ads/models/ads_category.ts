@@ -1,6 +1,5 @@
-import { firstImage, integer, JsonKindError, text } from '../../models/json_reader';
-import { keyLanguage } from '../../models/key_language';
-import type { Media } from '../../models/media';
+import { integer, JsonKindError, text } from '../../models/json_reader';
+import { firstImage, type Media } from '../../models/media';
 
 /** The kind of an ad category, chosen by the category's server id. */
 export const AdsCategoryType = {
@@ -34,9 +33,9 @@ export function adsCategoryTypeText(type: AdsCategoryType): string {
   return `AdsCategoryType.${type}`;
 }
 
-/** The names of ad categories and animal types: "name_" and the language, no plain fallback. */
-function ownLanguageName(json: unknown): string | undefined {
-  return text(json, `name_${keyLanguage()}`);
+/** Names of ad categories and animal types: "name_" and the key language, no plain fallback. */
+function ownLanguageName(json: unknown, language: string): string | undefined {
+  return text(json, `name_${language}`);
 }
 
 function requiredId(json: unknown): number {
@@ -54,10 +53,15 @@ export class AdsCategory {
     public type: AdsCategoryType,
   ) {}
 
-  /** Throws on a key of the wrong kind. */
-  static fromJson(json: unknown): AdsCategory {
+  /** Throws on a key of the wrong kind; `language` is the key language of its name. */
+  static fromJson(json: unknown, language: string): AdsCategory {
     const id = requiredId(json);
-    return new AdsCategory(id, ownLanguageName(json), firstImage(json), adsCategoryTypeOf(id));
+    return new AdsCategory(
+      id,
+      ownLanguageName(json, language),
+      firstImage(json),
+      adsCategoryTypeOf(id),
+    );
   }
 }
 
@@ -68,7 +72,7 @@ export class AnimalType {
     public name: string | undefined,
   ) {}
 
-  static fromJson(json: unknown): AnimalType {
-    return new AnimalType(requiredId(json), ownLanguageName(json));
+  static fromJson(json: unknown, language: string): AnimalType {
+    return new AnimalType(requiredId(json), ownLanguageName(json, language));
   }
 }

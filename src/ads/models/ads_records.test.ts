@@ -1,12 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Locale } from '../../models/setting';
-import { setting } from '../../state/setting';
 import { Trans } from '../../l10n/trans';
+import { keyLanguage } from '../../models/key_language';
 import { AdsCategory, AdsCategoryType, adsCategoryTypeText, AnimalType } from './ads_category';
 import { AgeUnit, FormEntry, ListResponse, PostData } from './post_data';
 
 afterEach(async () => {
-  setting.value.mobileLanguage.value = new Locale('en');
   await Trans.load('en');
 });
 
@@ -21,7 +19,7 @@ describe('ad categories and animal types', () => {
     [6, AdsCategoryType.none],
     [7, AdsCategoryType.none],
   ])('id %i is of the kind %s', (id, type) => {
-    expect(AdsCategory.fromJson({ id }).type).toBe(type);
+    expect(AdsCategory.fromJson({ id }, 'en').type).toBe(type);
   });
 
   it('writes its kind as the enumeration does', () => {
@@ -35,14 +33,17 @@ describe('ad categories and animal types', () => {
     ['fa', { id: 2, name: 'Adoption', name_en: 'Adoption', name_fa: 'x' }, undefined],
     ['tr', { id: 2, name_tr: 'Sahiplendirme' }, 'Sahiplendirme'],
   ])('in %s reads the name of %j as %s', (language, json, name) => {
-    setting.value.mobileLanguage.value = new Locale(language);
-    expect(AdsCategory.fromJson(json).name).toBe(name);
-    expect(AnimalType.fromJson(json).name).toBe(name);
+    expect(AdsCategory.fromJson(json, keyLanguage(language)).name).toBe(name);
+    expect(AnimalType.fromJson(json, keyLanguage(language)).name).toBe(name);
   });
 
   it('gives a category with an empty picture list the default picture', () => {
-    expect(AdsCategory.fromJson({ id: 1, media: [] }).media.url).toMatch(/image_default\.png$/);
-    expect(AdsCategory.fromJson({ id: 1, media: [{ url: 'a.svg' }] }).media.url).toBe('a.svg');
+    expect(AdsCategory.fromJson({ id: 1, media: [] }, 'en').media.url).toMatch(
+      /image_default\.png$/,
+    );
+    expect(AdsCategory.fromJson({ id: 1, media: [{ url: 'a.svg' }] }, 'en').media.url).toBe(
+      'a.svg',
+    );
   });
 
   it.each([
@@ -52,33 +53,36 @@ describe('ad categories and animal types', () => {
     ['a name that is a number', { id: 1, name_en: 5 }],
     ['no object at all', null],
   ])('cannot read %s', (_case, json) => {
-    expect(() => AdsCategory.fromJson(json)).toThrow();
+    expect(() => AdsCategory.fromJson(json, 'en')).toThrow();
   });
 });
 
-const ad = (fields: Record<string, unknown>) => PostData.fromJson({ id: 7, ...fields });
+const ad = (fields: Record<string, unknown>) => PostData.fromJson({ id: 7, ...fields }, 'en');
 
 describe('PostData', () => {
   it('reads an ad whole', () => {
-    const post = PostData.fromJson({
-      id: 41,
-      user_id: 2,
-      animal_type_id: 1,
-      post_category_id: 3,
-      approved: 1,
-      description: 'Lost near the park',
-      gender: 'female',
-      age: '4',
-      age_unit: 'y',
-      color: 'Ginger',
-      last_seen: 'Erbil',
-      created_at: '2025-01-02 09:30:00',
-      updated_at: '2025-01-02T09:30:00.000000Z',
-      user: { id: 2, name: 'Karwan', phone: '0750' },
-      animal_type: { id: 1, name_en: 'Cat' },
-      post_category: { id: 3, name_en: 'Lost pets' },
-      media: [{ url: 'a.jpg' }, { url: 'b.jpg' }],
-    });
+    const post = PostData.fromJson(
+      {
+        id: 41,
+        user_id: 2,
+        animal_type_id: 1,
+        post_category_id: 3,
+        approved: 1,
+        description: 'Lost near the park',
+        gender: 'female',
+        age: '4',
+        age_unit: 'y',
+        color: 'Ginger',
+        last_seen: 'Erbil',
+        created_at: '2025-01-02 09:30:00',
+        updated_at: '2025-01-02T09:30:00.000000Z',
+        user: { id: 2, name: 'Karwan', phone: '0750' },
+        animal_type: { id: 1, name_en: 'Cat' },
+        post_category: { id: 3, name_en: 'Lost pets' },
+        media: [{ url: 'a.jpg' }, { url: 'b.jpg' }],
+      },
+      'en',
+    );
     expect(post).toMatchObject({
       id: 41,
       description: 'Lost near the park',

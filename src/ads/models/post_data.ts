@@ -92,7 +92,8 @@ export class PostData {
   emasculate = false;
   color: string | undefined;
 
-  static fromJson(json: unknown): PostData {
+  /** `language` is the key language of its kind's and category's names. */
+  static fromJson(json: unknown, language: string): PostData {
     if (!isJsonObject(json)) throw new JsonKindError('An ad is not an object');
     const post = new PostData();
     post.id = integer(json, 'id');
@@ -113,8 +114,10 @@ export class PostData {
     dateAt(json, 'created_at');
     dateAt(json, 'updated_at');
     post.user = record(json, 'user', User.fromJSON);
-    post.animalType = record(json, 'animal_type', AnimalType.fromJson);
-    post.postCategory = record(json, 'post_category', AdsCategory.fromJson);
+    post.animalType = record(json, 'animal_type', (item) => AnimalType.fromJson(item, language));
+    post.postCategory = record(json, 'post_category', (item) =>
+      AdsCategory.fromJson(item, language),
+    );
     post.media = records(json, 'media', Media.fromJSON);
     post.vaccinated = numberFlag(json, 'vaccinated');
     post.emasculate = numberFlag(json, 'emasculate');

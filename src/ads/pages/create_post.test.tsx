@@ -75,7 +75,7 @@ describe('CreatePost', { timeout: FORM_TEST_TIMEOUT }, () => {
   });
 
   it('names the required box of a category of no kind, whose label is empty, by the category', async () => {
-    const sitting = AdsCategory.fromJson({ id: 7, name_en: 'Pet sitting' });
+    const sitting = AdsCategory.fromJson({ id: 7, name_en: 'Pet sitting' }, 'en');
     http.on('GET', `${API}postCategories/7`, { body: { data: [{ id: 1, name_en: 'Cat' }] } });
     await mountWithNavigator(navigatorKey, () => <CreatePost category={sitting} />);
     await screen.findByRole('button', { name: 'Animal Type' });

@@ -14,6 +14,7 @@ import { Trans } from '../../l10n/trans';
 import { shareLabel } from '../../helpers/share_link';
 import { setting } from '../../state/setting';
 import { BackButtonWidget } from '../../elements/back_button_widget';
+import { PageFrame } from '../../elements/page_frame';
 import { assetUrl } from '../../elements/network_image';
 import { RetryRow } from '../../elements/retry_row';
 import { secondaryColor, withOpacity } from '../../elements/theme_roles';
@@ -88,7 +89,7 @@ function PostContent({ post, controller }: { post: PostData; controller: PostDet
             <CircularProgress size={14} sx={{ color: '#fff', m: '5px' }} />
           ) : (
             <IconButton
-              aria-label={shareLabel()}
+              aria-label={shareLabel(setting.value.mobileLanguage.value.languageCode)}
               onClick={() => void controller.sharePost()}
               sx={{ color: '#fff' }}
             >
@@ -225,16 +226,7 @@ export function PostDetails({ id }: { id: number }) {
   }
 
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#fff',
-        color: '#404040',
-      }}
-    >
+    <PageFrame background="#fff" color="#404040">
       {body}
       <Box
         sx={{
@@ -248,6 +240,6 @@ export function PostDetails({ id }: { id: number }) {
       </Box>
       {post ? <ContactRow controller={controller} /> : null}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
-    </Box>
+    </PageFrame>
   );
 }

@@ -25,7 +25,7 @@ const photo = (name: string) => new File(['jpeg bytes'], name, { type: 'image/jp
 
 function posterOf(categoryId: number, images = [photo('a.jpg'), photo('b.jpg')]) {
   const { imagePaths: _paths, ...request } = gatherPosterRequest({
-    category: AdsCategory.fromJson({ id: categoryId }),
+    category: AdsCategory.fromJson({ id: categoryId }, 'en'),
     animalTypeId: 4,
     gender: 'female',
     age: 3,
@@ -141,12 +141,12 @@ describe('getPosts and getPost', () => {
     http.on('GET', `${API}posts?page=3&category_id=2`, {
       body: { data: { current_page: 3, data: [{ id: 1 }], total: 45 } },
     });
-    const page = await getPosts(AdsCategory.fromJson({ id: 2 }), 3);
+    const page = await getPosts(AdsCategory.fromJson({ id: 2 }, 'en'), 3);
     expect(page.total).toBe(45);
     http.on('GET', `${API}posts?page=1&category_id=2`, {
       body: { data: { current_page: 1, data: [], total: 45 } },
     });
-    await getPosts(AdsCategory.fromJson({ id: 2 }));
+    await getPosts(AdsCategory.fromJson({ id: 2 }, 'en'));
     expect(http.lastRequest!.url).toBe(`${API}posts?page=1&category_id=2`);
   });
 

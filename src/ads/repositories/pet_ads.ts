@@ -7,6 +7,7 @@ import { Helper } from '../../helpers/helper';
 import { asRecords, isJsonObject, JsonKindError } from '../../models/json_reader';
 import { http, type MultipartFile } from '../../platform/http';
 import { currentUser } from '../../state/current_user';
+import { currentKeyLanguage } from '../../state/setting';
 import { AdsCategory, AnimalType } from '../models/ads_category';
 import { ListResponse, PostData } from '../models/post_data';
 
@@ -16,13 +17,18 @@ function apiUrl(path: string): string {
   return `${new GlobalConfiguration().getString('api_base_url')}${path}`;
 }
 
-async function loadList<T>(path: string, read: (json: unknown) => T): Promise<T[]> {
+/** `read` is given the key language of the names. */
+async function loadList<T>(
+  path: string,
+  read: (json: unknown, language: string) => T,
+): Promise<T[]> {
   const url = apiUrl(path);
   try {
     const response = await http.getWithOptions(url, ACCEPT_JSON);
     const data = Helper.getData(response.data);
     if (!Array.isArray(data)) throw new JsonKindError('"data" is not a list');
-    return asRecords(data, read, 'data');
+    const language = currentKeyLanguage();
+    return asRecords(data, (json) => read(json, language), 'data');
   } catch (error) {
     trace(url);
     trace(error);
@@ -56,7 +62,7 @@ export async function getPosts(category: AdsCategory, page = 1): Promise<ListRes
 /** One ad by id. */
 export async function getPost(id: number): Promise<PostData> {
   const response = await http.getWithOptions(apiUrl(`posts/${id}`));
-  return PostData.fromJson(dataObject(response.data));
+  return PostData.fromJson(dataObject(response.data), currentKeyLanguage());
 }
 
 /** What a new ad carries; the optional texts and flags are sent only when given. */
@@ -137,5 +143,5 @@ export async function createPoster(
     ...(onUploadProgress ? { onUploadProgress } : {}),
   });
   if (!isJsonObject(response.data)) throw new JsonKindError('The answer is not an object');
-  return PostData.fromJson(response.data);
+  return PostData.fromJson(response.data, currentKeyLanguage());
 }

@@ -1,27 +1,20 @@
 // The ads' calls through the real client against the local backend.
-import { start, type RunningBackend } from '../../../local-backend/server';
 import { User } from '../../models/user';
 import { HttpStatusError, NetworkError } from '../../platform/http';
 import { currentUser } from '../../state/current_user';
 import { AdsCategory } from '../models/ads_category';
 import { PostData } from '../models/post_data';
 import { createPoster, getAnimalType, getPostCategories, getPosts } from './pet_ads';
+import { startLocalBackend } from '../../test/local_backend';
 
-let backend: RunningBackend;
-
-beforeAll(async () => {
-  backend = await start({ port: 0 });
-});
-afterAll(() => backend.close());
+const backend = startLocalBackend();
 
 beforeEach(() => {
-  backend.reset();
-  vi.stubEnv('VITE_BASE_URL', backend.url);
   currentUser.value = Object.assign(new User(), { id: '2', apiToken: 'tok_karwan_51d0e2' });
 });
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-const lostPets = () => AdsCategory.fromJson({ id: 3 });
+const lostPets = () => AdsCategory.fromJson({ id: 3 }, 'en');
 
 function poster(images: File[]) {
   return {
@@ -61,7 +54,7 @@ describe('the ads against the local backend', () => {
       { filename: 'one.jpg', type: 'application/octet-stream' },
       { filename: 'two.jpg', type: 'application/octet-stream' },
     ]);
-    const first = PostData.fromJson((await getPosts(lostPets())).data[0]);
+    const first = PostData.fromJson((await getPosts(lostPets())).data[0], 'en');
     expect(first).toMatchObject({ lastSeen: 'Ankawa', color: 'Black', ageUnit: 'year' });
     expect(first.media).toHaveLength(2);
   });

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { useTheme } from '@mui/material/styles';
-import { Helper } from '../../helpers/helper';
+import { getPrice } from '../../elements/price_text';
 import type { Cart } from '../../models/cart';
 import { RouteArgument } from '../../models/route_argument';
 import { useNavigator } from '../../platform/navigator';
@@ -187,7 +187,7 @@ export function CartItemWidget({
           ) : null}
         </Box>
         <Box sx={{ gridArea: 'price', minWidth: 0, pointerEvents: 'none' }}>
-          {Helper.getPrice(cart.getProductPrice(), {
+          {getPrice(cart.getProductPrice(), {
             style: { fontSize: 20, fontWeight: 700, color: secondaryColor(theme) },
           })}
         </Box>

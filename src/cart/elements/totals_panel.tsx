@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Helper } from '../../helpers/helper';
+import { getPrice } from '../../elements/price_text';
 import { customBoxShadow } from '../../elements/custom_box_shadow';
 import { primaryColor, withOpacity } from '../../elements/theme_roles';
 
@@ -45,7 +45,7 @@ export function MoneyRow({
       <Typography variant={large ? 'h6' : 'body1'} component="p">
         {label}
       </Typography>
-      {Helper.getPrice(amount, large ? { style: { fontSize: 17, fontWeight: 700 } } : {})}
+      {getPrice(amount, large ? { style: { fontSize: 17, fontWeight: 700 } } : {})}
     </Box>
   );
 }

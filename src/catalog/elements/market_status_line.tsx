@@ -58,6 +58,8 @@ export function MarketStatusLine({ market }: { market: Market }) {
 export function marketDistanceText(market: Pick<Market, 'distance'>): string {
   const texts = Trans.of();
   const distance = market.distance ?? 0;
-  const unit = setting.value.distanceUnit === 'km' ? texts.km : texts.mi;
-  return `${Helper.getDistance(distance, unit)} (${Helper.getEstimateTime(distance)}min)`;
+  const { distanceUnit } = setting.value;
+  const unit = distanceUnit === 'km' ? texts.km : texts.mi;
+  const minutes = Helper.getEstimateTime(distance, distanceUnit);
+  return `${Helper.getDistance(distance, unit, distanceUnit)} (${minutes}min)`;
 }

@@ -1,16 +1,13 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useNavigator } from '../../platform/navigator';
 import type { Field } from '../../models/field';
 import { RouteArgument } from '../../models/route_argument';
-import { LOADING_PICTURE, NetworkImage } from '../../elements/network_image';
+import { LOADING_PICTURE } from '../../elements/network_image';
 import { mainSurfaceColor, primaryColor } from '../../elements/theme_roles';
 import { useNearScreen } from '../../elements/near_screen';
 import { FIRST_SCREEN_FIELDS } from '../home_controller';
-
-const FIELD_CARD_HEIGHT = '20vh';
+import { PICTURE_CARD_HEIGHT, PictureCard } from './picture_card';
 
 /** One field's card: its picture with its name on a chip; a tap opens the field screen. */
 export function FieldCategoryItemWidget({ field }: { field: Field }) {
@@ -18,43 +15,20 @@ export function FieldCategoryItemWidget({ field }: { field: Field }) {
   const navigator = useNavigator();
   const name = field.name ?? '';
   return (
-    <ButtonBase
-      aria-label={name}
-      onClick={() =>
-        void navigator.pushNamed('/Field', new RouteArgument({ id: field.id, param: field }))
-      }
-      sx={{
-        display: 'block',
-        position: 'relative',
-        width: '100%',
-        height: FIELD_CARD_HEIGHT,
-        borderRadius: '15px',
+    <PictureCard
+      caption={name}
+      picture={field.image?.url}
+      eager
+      chipColor={mainSurfaceColor(theme)}
+      surface={{
         bgcolor: primaryColor(theme),
         boxShadow: '0 4px 8px rgba(0, 0, 0, 0.12)',
         overflow: 'hidden',
       }}
-    >
-      <NetworkImage src={field.image?.url} alt="" borderRadius="11px" eager />
-      <Typography
-        component="span"
-        noWrap
-        sx={{
-          position: 'absolute',
-          top: 12,
-          insetInlineStart: 12,
-          maxWidth: 'calc(100% - 24px)',
-          px: '10px',
-          py: '3px',
-          borderRadius: '20px',
-          bgcolor: mainSurfaceColor(theme),
-          color: '#fff',
-          fontSize: 12,
-          fontWeight: 700,
-        }}
-      >
-        {name}
-      </Typography>
-    </ButtonBase>
+      onClick={() =>
+        void navigator.pushNamed('/Field', new RouteArgument({ id: field.id, param: field }))
+      }
+    />
   );
 }
 
@@ -62,7 +36,7 @@ export function FieldCategoryItemWidget({ field }: { field: Field }) {
 function LaterFieldCard({ field }: { field: Field }) {
   const [setPlace, near] = useNearScreen();
   if (near) return <FieldCategoryItemWidget field={field} />;
-  return <Box ref={setPlace} sx={{ height: FIELD_CARD_HEIGHT, flexShrink: 0 }} />;
+  return <Box ref={setPlace} sx={{ height: PICTURE_CARD_HEIGHT, flexShrink: 0 }} />;
 }
 
 /** Home's list of field cards; three loading cards while there are none. */
@@ -79,7 +53,7 @@ export function FieldWidget({ fields }: { fields: readonly Field[] }) {
               sx={{
                 width: '100%',
                 // The card's own height, so that nothing moves when the cards come.
-                height: FIELD_CARD_HEIGHT,
+                height: PICTURE_CARD_HEIGHT,
                 objectFit: 'cover',
                 borderRadius: '15px',
                 display: 'block',

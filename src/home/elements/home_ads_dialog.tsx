@@ -6,12 +6,13 @@ import ErrorIcon from '@mui/icons-material/Error';
 import { useNavigator, useRoute, type NavigatorState } from '../../platform/navigator';
 import { picturePreloader } from '../../platform/picture_preload';
 import { urlLauncher } from '../../platform/url_launcher';
-import { MyAppColors, toCss } from '../../helpers/my_app_colors';
+import { MyAppColors, toCss } from '../../elements/my_app_colors';
 import { Responsive } from '../../helpers/screen_size';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { Trans } from '../../l10n/trans';
 import type { HomeAdsModel } from '../../models/home_ads';
 import { RouteArgument } from '../../models/route_argument';
+import { currentKeyLanguage } from '../../state/setting';
 
 /** The welcome advertisement's two flags; both live for the run. */
 export const homeAdsFlags = {
@@ -38,7 +39,7 @@ export async function showHomeAdsDialog(
   if (homeAdsFlags.homeAdsDialogOpen) return;
   homeAdsFlags.homeAdsDialogOpen = true;
   // A picture that cannot load shows nothing, and the flag kept set keeps it away this run.
-  if (!(await picturePreloader.preload(homeAdsModel.getImeg))) return;
+  if (!(await picturePreloader.preload(homeAdsModel.getImeg(currentKeyLanguage())))) return;
   await navigator.showDialog(() => <AddToCartAlertDialogWidget homeAdsModel={homeAdsModel} />, {
     barrierDismissible: false,
     backDismissible: true,
@@ -59,7 +60,7 @@ export function AddToCartAlertDialogWidget({ homeAdsModel }: { homeAdsModel: Hom
   const scale = Responsive.instance.scaleWidth || 1;
   const width = 300 * scale;
   const height = 400 * scale;
-  const picture = homeAdsModel.getImeg;
+  const picture = homeAdsModel.getImeg(currentKeyLanguage());
 
   const close = () => {
     homeAdsFlags.homeAdsShown = true;

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigator } from '../../platform/navigator';
 import { Helper } from '../../helpers/helper';
+import { getPrice } from '../../elements/price_text';
 import { RouteArgument } from '../../models/route_argument';
 import type { ProductOrder } from '../../models/product_order';
 import { NetworkImage } from '../../elements/network_image';
@@ -67,7 +68,7 @@ export function OrderItemWidget({ line }: { line: ProductOrder }) {
         ) : null}
       </Box>
       <Box sx={{ textAlign: 'end', flexShrink: 0, paddingInlineStart: '8px' }}>
-        {Helper.getPrice(unitPrice(line))}
+        {getPrice(unitPrice(line))}
         <Typography variant="caption" sx={{ display: 'block' }} dir="ltr">
           {` x ${Math.trunc(line.quantity ?? 0)}`}
         </Typography>

@@ -10,7 +10,7 @@ import { useNavigator } from '../../platform/navigator';
 import { Trans } from '../../l10n/trans';
 import { HardCodedLocale } from '../../l10n/hard_coded_locale';
 import { formatMonthDay } from '../../l10n/intl_locale';
-import { Helper } from '../../helpers/helper';
+import { getPrice } from '../../elements/price_text';
 import { RouteArgument } from '../../models/route_argument';
 import type { Order } from '../../models/order';
 import { assetUrl } from '../../elements/network_image';
@@ -154,7 +154,7 @@ export function OrderListItemWidget({ order }: { order: Order }) {
             </Column>
             <Divider orientation="vertical" flexItem sx={{ mb: '10px' }} />
             <Column label={trans.total}>
-              {Helper.getPrice((order.payment?.price ?? 0) + (order.deliveryFee ?? 0), {
+              {getPrice((order.payment?.price ?? 0) + (order.deliveryFee ?? 0), {
                 style: { fontSize: 10 },
               })}
             </Column>

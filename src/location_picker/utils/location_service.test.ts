@@ -1,10 +1,10 @@
-import { installFakeLocation, type FakeLocation } from '../platform/location';
-import { installFakePreferences, type FakePreferences } from '../platform/preferences';
-import { installFakeHttp, type FakeHttp } from '../platform/http';
-import { resetLayers } from '../platform/layer';
-import { LocatoinResult } from '../location_picker/model/locatoin_result';
-import { Address } from '../models/address';
-import { deliveryAddress } from '../state/delivery_address';
+import { installFakeLocation, type FakeLocation } from '../../platform/location';
+import { installFakePreferences, type FakePreferences } from '../../platform/preferences';
+import { installFakeHttp, type FakeHttp } from '../../platform/http';
+import { resetLayers } from '../../platform/layer';
+import { LocatoinResult } from '../model/locatoin_result';
+import { Address } from '../../models/address';
+import { deliveryAddress } from '../../state/delivery_address';
 import {
   changeCurrentLocation,
   getCurrentLocation,

@@ -5,12 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
 import { navigatorKey } from '../state/navigator_key';
 import { useNavigator, useRoute, type NavigatorState } from '../platform/navigator';
-import {
-  dangerTextColor,
-  hintColor,
-  primaryColor,
-  successTextColor,
-} from '../elements/theme_roles';
+import { dangerTextColor, hintColor, primaryColor, successTextColor } from './theme_roles';
 
 /** The surface of the app's alert dialogs. */
 export const DIALOG_PAPER = { borderRadius: 20, elevation: 9 } as const;

@@ -1,13 +1,13 @@
-import { deviceLocation } from '../platform/location';
-import { preferences } from '../platform/preferences';
-import { LocatoinResult } from '../location_picker/model/locatoin_result';
-import { Address } from '../models/address';
-import { isJsonObject } from '../models/json_reader';
-import { LatLng } from '../models/lat_lng';
-import { deliveryAddress } from '../state/delivery_address';
-import { setting } from '../state/setting';
+import { deviceLocation } from '../../platform/location';
+import { preferences } from '../../platform/preferences';
+import { LocatoinResult } from '../model/locatoin_result';
+import { Address } from '../../models/address';
+import { isJsonObject } from '../../models/json_reader';
+import { LatLng } from '../../models/lat_lng';
+import { deliveryAddress } from '../../state/delivery_address';
+import { setting } from '../../state/setting';
 import { MapsUtil } from './maps_util';
-import { waitEnded, waitStarted } from './start_up_timing';
+import { waitEnded, waitStarted } from '../../helpers/start_up_timing';
 
 /** Each step of a reading waits at most this long for the platform or the user. */
 export const LOCATION_STEP_TIMEOUT_MS = 10_000;

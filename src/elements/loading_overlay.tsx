@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { NavigatorState, OverlayEntry } from '../platform/navigator';
 import { navigatorKey } from '../state/navigator_key';
-import { CircularLoadingWidget } from '../elements/circular_loading_widget';
-import { primaryColor, withOpacity } from '../elements/theme_roles';
+import { CircularLoadingWidget } from './circular_loading_widget';
+import { primaryColor, withOpacity } from './theme_roles';
 
 /** The overlay stays this long after it is told to go, so a quick answer does not flicker. */
 export const HIDE_LOADER_DELAY_MS = 500;

@@ -1,13 +1,13 @@
-import { GlobalConfiguration } from '../platform/global_configuration';
-import { trace } from './custom_trace';
-import { decodeEncodedPolyline } from './polyline';
-import type { MapPoint } from './polygons_map_helper';
-import type { LatLng } from '../models/lat_lng';
-import { realText } from '../models/json_reader';
-import { http } from '../platform/http';
-import { setting } from '../state/setting';
-import { currentUser } from '../state/current_user';
-import { geocodeUrl, getMapsWebService } from '../location_picker/utils/maps_web_service';
+import { GlobalConfiguration } from '../../platform/global_configuration';
+import { trace } from '../../helpers/custom_trace';
+import { decodeEncodedPolyline } from '../../helpers/polyline';
+import type { MapPoint } from '../../helpers/polygons_map_helper';
+import type { LatLng } from '../../models/lat_lng';
+import { realText } from '../../models/json_reader';
+import { http } from '../../platform/http';
+import { setting } from '../../state/setting';
+import { currentUser } from '../../state/current_user';
+import { geocodeUrl, getMapsWebService } from './maps_web_service';
 
 function objectAt(value: unknown, key: string | number): unknown {
   if (value === null || typeof value !== 'object') throw new TypeError(`No "${key}"`);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showMessageDialog } from './dialogs';
-import { Helper } from './helper';
+import { hideLoader, overlayLoader } from './loading_overlay';
 import { navigatorKey } from '../state/navigator_key';
 import { mountWithNavigator } from '../test/test_host';
 
@@ -38,7 +38,7 @@ describe('loading overlay', () => {
     const { navigator } = await mountWithNavigator(navigatorKey, () => (
       <button onClick={onPage}>Send</button>
     ));
-    const loader = Helper.overlayLoader();
+    const loader = overlayLoader();
     await act(async () => navigator.insertOverlay(loader));
     const overlay = screen.getByTestId('loading-overlay');
     expect(overlay).toHaveStyle({ position: 'absolute' });
@@ -48,7 +48,7 @@ describe('loading overlay', () => {
     expect(Number(layer.style.zIndex)).toBeGreaterThan(1000);
 
     vi.useFakeTimers();
-    Helper.hideLoader(loader);
+    hideLoader(loader);
     await act(async () => void vi.advanceTimersByTime(499));
     expect(screen.queryByTestId('loading-overlay')).not.toBeNull();
     await act(async () => void vi.advanceTimersByTime(1));
@@ -58,9 +58,9 @@ describe('loading overlay', () => {
   it('ignores hiding an overlay that was never shown or is already gone', async () => {
     await mountWithNavigator(navigatorKey, () => <p>page</p>);
     vi.useFakeTimers();
-    const loader = Helper.overlayLoader();
-    Helper.hideLoader(loader);
-    Helper.hideLoader(loader);
+    const loader = overlayLoader();
+    hideLoader(loader);
+    hideLoader(loader);
     expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
     expect(screen.getByText('page')).toBeInTheDocument();
   });

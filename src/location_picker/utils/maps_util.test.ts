@@ -1,10 +1,10 @@
-import { installFakeHttp, type FakeHttp } from '../platform/http';
-import { resetLayers } from '../platform/layer';
-import { LatLng } from '../models/lat_lng';
-import { Locale } from '../models/setting';
-import { User } from '../models/user';
-import { setting } from '../state/setting';
-import { currentUser } from '../state/current_user';
+import { installFakeHttp, type FakeHttp } from '../../platform/http';
+import { resetLayers } from '../../platform/layer';
+import { LatLng } from '../../models/lat_lng';
+import { Locale } from '../../models/setting';
+import { User } from '../../models/user';
+import { setting } from '../../state/setting';
+import { currentUser } from '../../state/current_user';
 import { MapsUtil } from './maps_util';
 
 describe('MapsUtil', () => {
