@@ -8,14 +8,16 @@ import { FavoriteController } from './favorite_controller';
 import { AddToCartButton } from '../elements/add_to_cart_button';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
+import { EmptyState, EmptyStateIcon, useEmptyStateWait } from '../elements/empty_state';
 import { MarqueeText } from '../elements/marquee_text';
 import { NetworkImage } from '../elements/network_image';
+import { PageAppBar } from '../elements/page_app_bar';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { isDrawable, tileRipple } from '../elements/product_card';
 import { openProduct } from '../catalog/open';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
-import { fadedTextColor, primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
+import { primaryColor, secondaryColor, withOpacity } from '../elements/theme_roles';
 import { App } from '../helpers/screen_size';
 import { Trans } from '../l10n/trans';
 import type { Favorite as FavoriteRecord } from '../models/favorite';
@@ -149,34 +151,15 @@ export function FavoriteGridItemWidget({
 /** No favorites: a spinner for a second, then the heart and the empty-list text. */
 export function EmptyFavoritesWidget() {
   const theme = useTheme();
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), EMPTY_FAVORITES_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const app = new App();
-  if (loading) return <CircularLoadingWidget height={app.appWidth(100)} />;
+  const waited = useEmptyStateWait(EMPTY_FAVORITES_DELAY_MS);
+  if (!waited) return <CircularLoadingWidget height={new App().appWidth(100)} />;
   return (
-    <Box
-      sx={{
-        height: app.appHeight(70),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ width: 150, height: 110, display: 'flex', justifyContent: 'center' }}>
-        <Favorite sx={{ fontSize: 70, color: secondaryColor(theme) }} />
-      </Box>
-      <Typography
-        variant="h4"
-        component="p"
-        sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
-      >
-        {Trans.of().dont_have_any_item_in_the_favorite_list}
-      </Typography>
-    </Box>
+    <EmptyState
+      sx={{ px: 0 }}
+      picture={<EmptyStateIcon icon={Favorite} color={secondaryColor(theme)} />}
+      title={Trans.of().dont_have_any_item_in_the_favorite_list}
+      titleVariant="h4"
+    />
   );
 }
 
@@ -187,7 +170,6 @@ export interface FavoritesWidgetProps {
 
 /** The favorites tab: the signed-in customer's favorite products as a grid of cards. */
 export function FavoritesWidget(_props: FavoritesWidgetProps) {
-  const theme = useTheme();
   const user = useNotifier(currentUser);
   const controller = useController(() => new FavoriteController());
   const columns = useGridColumns();
@@ -229,25 +211,14 @@ export function FavoritesWidget(_props: FavoritesWidgetProps) {
 
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pt: 'env(safe-area-inset-top, 0px)',
-          minHeight: 56,
-        }}
-      >
-        <BackButtonWidget />
-        <Typography
-          variant="h5"
-          component="h1"
-          sx={{ flex: 1, color: secondaryColor(theme), letterSpacing: 1.3 }}
-        >
-          {Trans.of().favorites}
-        </Typography>
-        <ShoppingCartButtonWidget />
-      </Box>
+      <PageAppBar
+        sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+        leading={<BackButtonWidget />}
+        title={Trans.of().favorites}
+        titleAlign="start"
+        titleSx={{ fontSize: 22, fontWeight: 400 }}
+        actions={<ShoppingCartButtonWidget />}
+      />
       {guest ? body : <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>{body}</Box>}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
     </Box>

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { LanguagesList, type Language } from '../models/language';
 import { getDefaultLanguage } from '../repository/settings_repository';
 import { setting } from '../state/setting';
 import { BackButtonWidget } from '../elements/back_button_widget';
 import { chooseLanguage, LanguagesListWidget } from '../elements/languages_list_widget';
+import { PageAppBar } from '../elements/page_app_bar';
 import { Trans } from '../l10n/trans';
 import { trace } from '../helpers/custom_trace';
 
@@ -42,20 +42,12 @@ export function LanguagesWidget() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', overflow: 'auto' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pt: 'env(safe-area-inset-top, 0px)',
-          minHeight: 56,
-        }}
-      >
-        <BackButtonWidget />
-        <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: 'center', mr: 7 }}>
-          {Trans.of().languages}
-        </Typography>
-      </Box>
+      <PageAppBar
+        sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+        leading={<BackButtonWidget />}
+        title={Trans.of().languages}
+        titleSx={{ letterSpacing: 0 }}
+      />
       <LanguagesListWidget languages={list.languages} onTap={(l) => void choose(l)} showSelection />
     </Box>
   );

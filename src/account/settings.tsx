@@ -1,19 +1,14 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useTheme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
-import { useNavigator } from '../platform/navigator';
 import { useNotifier } from '../platform/notifier';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { SettingsController } from './settings_controller';
 import { currentUser } from '../state/current_user';
-import { backLabel } from '../elements/back_button_widget';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
-import { PageAppBar } from '../elements/page_app_bar';
+import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { PermissionDeniedWidget } from '../elements/permission_denied_widget';
 import { ProfileSettingsDialog } from './elements/profile_settings_dialog';
 import {
@@ -54,11 +49,9 @@ function SettingsRow({
 /** The customer's name and phone, with the name's editor ("/Settings"). */
 export function SettingsWidget() {
   const controller = useController(() => new SettingsController());
-  const navigator = useNavigator();
   const theme = useTheme();
   const user = useNotifier(currentUser);
   const trans = Trans.of();
-  const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
 
   let body;
   // A guest reaches this page only by its name; it sends nothing for one.
@@ -118,18 +111,7 @@ export function SettingsWidget() {
 
   return (
     <Box sx={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <PageAppBar
-        leading={
-          <IconButton
-            aria-label={backLabel()}
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: focusColor(theme), mx: 1 }}
-          >
-            <Back />
-          </IconButton>
-        }
-        title=""
-      />
+      <PageAppBar leading={<PageBackButton color={focusColor(theme)} sx={{ mx: 1 }} />} title="" />
       {body}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
     </Box>

@@ -14,6 +14,7 @@ import { getIt } from '../platform/service_locator';
 import { CartController, useCartController, type CheckoutPromo } from '../loaders/cart_controller';
 import { isOrderAddress } from '../loaders/order_attempts';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { PageAppBar } from '../elements/page_app_bar';
 // The stock dialog that the order check opens.
 import '../elements/refused_products_dialog';
 import { SignedInOnly } from '../elements/signed_in_only';
@@ -21,6 +22,7 @@ import { PageFrame } from '../elements/page_frame';
 import { CartItemWidget } from './elements/cart_item_widget';
 import { showDeliveryAddressSheet } from '../addresses/open';
 import { EmptyCartWidget } from './elements/empty_cart_widget';
+import { EmptyState } from '../elements/empty_state';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import {
   inactiveControlColors,
@@ -30,7 +32,6 @@ import {
 } from '../elements/theme_roles';
 import { customBoxShadow } from '../elements/custom_box_shadow';
 import { MoneyRow, TotalsPanel } from './elements/totals_panel';
-import { NoticeText } from './elements/notice_text';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { Trans } from '../l10n/trans';
 import type { Cart } from '../models/cart';
@@ -187,30 +188,11 @@ function CartPage(_props: CartWidgetProps) {
 
   return (
     <PageFrame>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pt: 'env(safe-area-inset-top, 0px)',
-          minHeight: 56,
-        }}
-      >
-        <BackButtonWidget />
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{
-            flex: 1,
-            textAlign: 'center',
-            color: secondaryColor(theme),
-            letterSpacing: 1.3,
-            marginInlineEnd: 7,
-          }}
-        >
-          {texts.cart}
-        </Typography>
-      </Box>
+      <PageAppBar
+        sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+        leading={<BackButtonWidget />}
+        title={texts.cart}
+      />
       <RefreshIndicator onRefresh={() => cart.refreshCarts()}>{body}</RefreshIndicator>
       {lines.length > 0 ? (
         <TotalsPanel>
@@ -392,20 +374,11 @@ function PromoBox({
 function CartLoadFailed() {
   const theme = useTheme();
   return (
-    <Box
+    <EmptyState
       role="alert"
-      sx={{
-        minHeight: '70vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-      }}
-    >
-      <WifiOff sx={{ fontSize: 70, color: secondaryColor(theme) }} />
-      <NoticeText>{Trans.of().verify_your_internet_connection}</NoticeText>
-    </Box>
+      sx={{ px: 3 }}
+      picture={<WifiOff sx={{ fontSize: 70, color: secondaryColor(theme), mb: 2 }} />}
+      title={Trans.of().verify_your_internet_connection}
+    />
   );
 }

@@ -1,10 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import Done from '@mui/icons-material/Done';
 import Payment from '@mui/icons-material/Payment';
 import { useTheme } from '@mui/material/styles';
@@ -24,7 +21,6 @@ import {
 } from '../models/payment';
 import type { RouteArgument } from '../models/route_argument';
 import { walletAmount } from '../repository/nasswallet_repository';
-import { backLabel } from '../elements/back_button_widget';
 import { SignedInOnly } from '../elements/signed_in_only';
 import { PageFrame } from '../elements/page_frame';
 import {
@@ -33,7 +29,7 @@ import {
   confirmationWithoutOrder,
 } from './elements/order_confirmation';
 import { NoticeText } from './elements/notice_text';
-import { PageAppBar } from '../elements/page_app_bar';
+import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { secondaryColor, withOpacity } from '../elements/theme_roles';
 import { WALLET_PAGE_TITLE } from './nasswallet';
 
@@ -81,7 +77,6 @@ function OrderNasswalletPage({ routeArgument }: OrderNasswalletWidgetProps) {
   // Read again after the wallet's page: a payment that no longer waits is not offered again.
   const settled = paidPayment !== undefined && !waitsForWalletPayment(paidPayment);
   const amount = view === 'stored' && !settled ? storedAmount(controller) : null;
-  const Arrow = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
 
   const pay = async () => {
     const orderId = controller.order?.id;
@@ -190,15 +185,7 @@ function OrderNasswalletPage({ routeArgument }: OrderNasswalletWidgetProps) {
   return (
     <PageFrame>
       <PageAppBar
-        leading={
-          <IconButton
-            aria-label={backLabel()}
-            onClick={() => openTabHost(navigator, CART_TAB)}
-            sx={{ color: secondaryColor(theme) }}
-          >
-            <Arrow />
-          </IconButton>
-        }
+        leading={<PageBackButton onBack={() => openTabHost(navigator, CART_TAB)} />}
         title={WALLET_PAGE_TITLE}
       />
       {body}

@@ -1,7 +1,5 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { getIt } from '../platform/service_locator';
 import { CartController } from '../loaders/cart_controller';
@@ -9,6 +7,7 @@ import { OrderAttempts } from '../loaders/order_attempts';
 import { CheckoutController } from './checkout_controller';
 import { ORDERS_TAB, resetToTabHost } from '../loaders/tab_host';
 import { BackButtonWidget } from '../elements/back_button_widget';
+import { PageAppBar } from '../elements/page_app_bar';
 import { SignedInOnly } from '../elements/signed_in_only';
 import { PageFrame } from '../elements/page_frame';
 import { CheckoutSuccessImage } from './elements/checkout_success_image';
@@ -138,30 +137,11 @@ function OrderSuccessPage({ routeArgument }: OrderSuccessWidgetProps) {
 
   return (
     <PageFrame>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          pt: 'env(safe-area-inset-top, 0px)',
-          minHeight: 56,
-        }}
-      >
-        {withBack ? <BackButtonWidget /> : <Box sx={{ width: 56 }} />}
-        <Typography
-          variant="h6"
-          component="h1"
-          sx={{
-            flex: 1,
-            textAlign: 'center',
-            color: secondaryColor(theme),
-            letterSpacing: 1.3,
-            marginInlineEnd: 7,
-          }}
-        >
-          {texts.confirmation}
-        </Typography>
-      </Box>
+      <PageAppBar
+        sx={{ pt: 'env(safe-area-inset-top, 0px)' }}
+        leading={withBack ? <BackButtonWidget /> : undefined}
+        title={texts.confirmation}
+      />
       {body}
       <ScaffoldSnackBars scaffoldKey={controller.scaffoldKey} />
     </PageFrame>

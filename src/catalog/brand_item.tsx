@@ -1,24 +1,17 @@
 import { useState } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import { useTheme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
-import { useNavigator } from '../platform/navigator';
 import { useNotifier } from '../platform/notifier';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { CategoryController } from './category_controller';
 import type { RouteArgument } from '../models/route_argument';
 import { setting } from '../state/setting';
-import { backLabel } from '../elements/back_button_widget';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { gridProductCard } from './elements/grid_cells';
 import { LayoutSwitch, type GridLayout } from '../elements/layout_switch';
+import { PageAppBar, PageBackButton } from '../elements/page_app_bar';
 import { ProductGrid } from '../elements/product_grid';
 import { RefreshIndicator } from '../elements/refresh_indicator';
 import { drawableProducts } from '../elements/product_card';
@@ -58,7 +51,6 @@ class BrandController extends CategoryController {
 /** A brand's products in a paged grid. */
 export function BrandItemWidget({ routeArgument }: { routeArgument?: RouteArgument }) {
   const theme = useTheme();
-  const navigator = useNavigator();
   useNotifier(setting);
   const controller = useController(() => new BrandController(routeArgument?.id));
   const [layout, setLayout] = useState<GridLayout>('grid');
@@ -66,7 +58,6 @@ export function BrandItemWidget({ routeArgument }: { routeArgument?: RouteArgume
   controller.onPage = () => setLoadingMore(false);
   const name = typeof routeArgument?.param === 'string' ? routeArgument.param : '';
   const language = setting.value.mobileLanguage.value.languageCode;
-  const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
 
   const onScroll = (box: HTMLDivElement) => {
     if (box.scrollHeight - box.scrollTop - box.clientHeight >= BRAND_NEXT_PAGE_PX) {
@@ -81,25 +72,14 @@ export function BrandItemWidget({ routeArgument }: { routeArgument?: RouteArgume
   const products = drawableProducts(controller.products);
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar disableGutters sx={{ px: 0.5 }}>
-          <IconButton
-            aria-label={backLabel()}
-            onClick={() => void navigator.maybePop()}
-            sx={{ color: secondaryColor(theme) }}
-          >
-            <Back />
-          </IconButton>
-          <Typography
-            component="h1"
-            noWrap
-            sx={{ flex: 1, textAlign: 'center', fontSize: 18, color: secondaryColor(theme) }}
-          >
-            {name}
-          </Typography>
-          <ShoppingCartButtonWidget />
-        </Toolbar>
-      </AppBar>
+      <PageAppBar
+        sx={{ px: 0.5 }}
+        leading={<PageBackButton />}
+        title={name}
+        titleSx={{ fontSize: 18, fontWeight: 400, letterSpacing: 0 }}
+        titleAlign="between"
+        actions={<ShoppingCartButtonWidget />}
+      />
       <RefreshIndicator
         onRefresh={() => controller.restart()}
         onScroll={(_top, box) => onScroll(box)}

@@ -1,8 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
@@ -28,6 +26,7 @@ import { NetworkImage } from '../elements/network_image';
 import { GridScrollRoot } from '../elements/product_grid';
 import { RetryRow } from '../elements/retry_row';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { PageAppBar } from '../elements/page_app_bar';
 import { PinnedTabHeader, pictureTabSx } from '../elements/pinned_tab_header';
 import { secondaryColor } from '../elements/theme_roles';
 import { isSvgAddress, TintedImage } from '../elements/tinted_image';
@@ -54,23 +53,18 @@ class FieldScreenController extends FieldController {
   }
 }
 
-/** The header of the states without tabs: back and the field's name. */
-function PlainBar({ title }: { title: string }) {
-  const theme = useTheme();
+/** The bar of the field's page: back, the field's name and, once the tabs are there, the cart. */
+function FieldBar({ title, cart = false }: { title: string; cart?: boolean }) {
   return (
-    <AppBar position="static" elevation={0} color="transparent">
-      <Toolbar disableGutters sx={{ px: 0.5 }}>
-        <BackButtonWidget />
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ flex: 1, textAlign: 'center', fontSize: 18, color: secondaryColor(theme) }}
-        >
-          {title}
-        </Typography>
-        <Box sx={{ width: 56 }} />
-      </Toolbar>
-    </AppBar>
+    <PageAppBar
+      sx={{ px: 0.5 }}
+      leading={<BackButtonWidget />}
+      title={title}
+      titleSx={{ fontSize: 18, fontWeight: 400, letterSpacing: 0 }}
+      // Beside the cart the name is centred in the room left to it, not on the bar.
+      titleAlign={cart ? 'between' : 'center'}
+      actions={cart ? <ShoppingCartButtonWidget /> : undefined}
+    />
   );
 }
 
@@ -183,21 +177,21 @@ export function FieldScreenWidget({ routeArgument }: { routeArgument?: RouteArgu
   if (controller.failed || fieldId === undefined) {
     content = (
       <>
-        <PlainBar title={title} />
+        <FieldBar title={title} />
         <RetryRow onRetry={() => controller.retry()} minHeight={300} />
       </>
     );
   } else if (categories === undefined) {
     content = (
       <>
-        <PlainBar title={title} />
+        <FieldBar title={title} />
         <EmptyCategory />
       </>
     );
   } else if (categories.length === 0) {
     content = (
       <>
-        <PlainBar title={title} />
+        <FieldBar title={title} />
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography sx={{ fontSize: 22, fontWeight: 400 }}>Coming Soon</Typography>
         </Box>
@@ -208,19 +202,7 @@ export function FieldScreenWidget({ routeArgument }: { routeArgument?: RouteArgu
       <DefaultTabController length={categories.length + 1}>
         <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <PinnedTabHeader
-            bar={
-              <Toolbar disableGutters sx={{ px: 0.5 }}>
-                <BackButtonWidget />
-                <Typography
-                  component="h1"
-                  noWrap
-                  sx={{ flex: 1, textAlign: 'center', fontSize: 18, color: secondaryColor(theme) }}
-                >
-                  {title}
-                </Typography>
-                <ShoppingCartButtonWidget />
-              </Toolbar>
-            }
+            bar={<FieldBar title={title} cart />}
             tabs={fieldTabs(field, categories, theme)}
           />
           <LayoutSwitch layout={layout} language={language} onChange={setLayout} />

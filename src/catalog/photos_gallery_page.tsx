@@ -1,18 +1,12 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
-import { useTheme } from '@mui/material/styles';
 import Lightbox from 'yet-another-react-lightbox';
 import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
-import { useNavigator } from '../platform/navigator';
 import type { GalleryItem } from '../models/gallery_item';
-import { secondaryColor } from '../elements/theme_roles';
-import { backLabel } from '../elements/back_button_widget';
+import { PageBackButton } from '../elements/page_app_bar';
 
 export interface PhotosGalleryPageProps {
   galleryItems: readonly GalleryItem[];
@@ -41,13 +35,10 @@ function LoadingPhoto() {
 
 /** The photos full screen on a white page: swiped one by one, zoomable, bouncing at the ends. */
 export function PhotosGalleryPage({ galleryItems, initialIndex }: PhotosGalleryPageProps) {
-  const theme = useTheme();
-  const navigator = useNavigator();
   const [first] = useState(() =>
     Math.min(Math.max(Math.trunc(initialIndex) || 0, 0), Math.max(galleryItems.length - 1, 0)),
   );
   const slides = galleryItems.map((item) => ({ src: item.url, key: item.id }));
-  const Arrow = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
 
   return (
     <Box
@@ -66,13 +57,7 @@ export function PhotosGalleryPage({ galleryItems, initialIndex }: PhotosGalleryP
           bgcolor: '#ffffff',
         }}
       >
-        <IconButton
-          aria-label={backLabel()}
-          onClick={() => void navigator.maybePop()}
-          sx={{ color: secondaryColor(theme) }}
-        >
-          <Arrow />
-        </IconButton>
+        <PageBackButton />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <Lightbox

@@ -5,12 +5,9 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import Search from '@mui/icons-material/Search';
 import { useTheme } from '@mui/material/styles';
 import { useController } from '../platform/controller';
-import { useNavigator } from '../platform/navigator';
 import { ScaffoldSnackBars } from '../platform/snack_bars';
 import { SearchController } from './search_controller';
 import { Debouncer } from '../helpers/debouncer';
@@ -18,8 +15,8 @@ import { closeKeyBoard } from '../helpers/helper';
 import { Trans } from '../l10n/trans';
 import { HardCodedLocale } from '../l10n/hard_coded_locale';
 import { setRecentSearch } from '../repository/search_repository';
-import { backLabel } from '../elements/back_button_widget';
 import { BelowFirstScreen } from '../elements/below_first_screen';
+import { PageBackButton } from '../elements/page_app_bar';
 import { CircularLoadingWidget } from '../elements/circular_loading_widget';
 import { ProductItemWidget } from './elements/product_item_widget';
 import { drawableProducts } from '../elements/product_card';
@@ -46,7 +43,6 @@ const noop = () => undefined;
 /** The search page: searches as the user types and pages the results as they scroll. */
 export function SearchResultWidget() {
   const theme = useTheme();
-  const navigator = useNavigator();
   const controller = useController(() => new SearchController());
   const [text, setText] = useState('');
   const textRef = useRef('');
@@ -104,7 +100,6 @@ export function SearchResultWidget() {
     if (toEnd < NEXT_PAGE_DISTANCE_PX && controller.hasMore) controller.loadMore();
   };
 
-  const Back = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
   const products = controller.products && drawableProducts(controller.products);
   return (
     <Box
@@ -127,16 +122,11 @@ export function SearchResultWidget() {
             border: `1px solid ${withOpacity(focusColor(theme), 0.1)}`,
           }}
         >
-          <IconButton
-            aria-label={backLabel()}
-            onClick={() => void navigator.maybePop()}
-            sx={{
-              color: 'rgba(0, 0, 0, 0.45)',
-              ...(theme.palette.mode === 'dark' && { color: 'rgba(255, 255, 255, 0.6)' }),
-            }}
-          >
-            <Back />
-          </IconButton>
+          <PageBackButton
+            color={
+              theme.palette.mode === 'dark' ? 'rgba(255, 255, 255, 0.6)' : 'rgba(0, 0, 0, 0.45)'
+            }
+          />
           <InputBase
             inputRef={input}
             value={text}

@@ -19,11 +19,25 @@ export interface PageAppBarProps {
   bottom?: ReactNode;
   /** The bar's own look (a background). */
   sx?: SxProps<Theme>;
+  /**
+   * Where the title stands: centred on the bar (`center`), centred in the room left between the
+   * leading control and the actions (`between`), or at the start of that room (`start`).
+   */
+  titleAlign?: 'center' | 'between' | 'start';
 }
 
 /** A page's transparent bar: the title centred in the secondary colour, a leading control and actions. */
-export function PageAppBar({ title, leading, actions, titleSx, bottom, sx }: PageAppBarProps) {
+export function PageAppBar({
+  title,
+  leading,
+  actions,
+  titleSx,
+  bottom,
+  sx,
+  titleAlign = 'center',
+}: PageAppBarProps) {
   const theme = useTheme();
+  const onBar = titleAlign === 'center';
   return (
     <Box
       component="header"
@@ -32,7 +46,9 @@ export function PageAppBar({ title, leading, actions, titleSx, bottom, sx }: Pag
       <Box
         sx={{
           display: 'grid',
-          gridTemplateColumns: 'minmax(72px, 1fr) minmax(0, auto) minmax(72px, 1fr)',
+          gridTemplateColumns: onBar
+            ? 'minmax(72px, 1fr) minmax(0, auto) minmax(72px, 1fr)'
+            : 'auto minmax(0, 1fr) auto',
           alignItems: 'center',
           minHeight: 56,
         }}
@@ -43,7 +59,11 @@ export function PageAppBar({ title, leading, actions, titleSx, bottom, sx }: Pag
           component="h1"
           noWrap
           sx={[
-            { textAlign: 'center', color: secondaryColor(theme), letterSpacing: 1.3 },
+            {
+              textAlign: titleAlign === 'start' ? 'start' : 'center',
+              color: secondaryColor(theme),
+              letterSpacing: 1.3,
+            },
             ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
           ]}
         >
@@ -63,17 +83,21 @@ export interface PageBackButtonProps {
   fontSize?: number;
   /** The button's own look (a background). */
   sx?: SxProps<Theme>;
+  /** Where back leads when it is not the page below (through the back guards by default). */
+  onBack?: () => void;
+  /** The name screen readers give it, when not the interface language's word. */
+  label?: string;
 }
 
 /** The plain back arrow of a pushed page's bar; it points the way the page came from. */
-export function PageBackButton({ color, fontSize, sx }: PageBackButtonProps = {}) {
+export function PageBackButton({ color, fontSize, sx, onBack, label }: PageBackButtonProps = {}) {
   const theme = useTheme();
   const navigator = useNavigator();
   const Arrow = theme.direction === 'rtl' ? ArrowForward : ArrowBack;
   return (
     <IconButton
-      aria-label={backLabel()}
-      onClick={() => void navigator.maybePop()}
+      aria-label={label ?? backLabel()}
+      onClick={onBack ?? (() => void navigator.maybePop())}
       sx={[{ color: color ?? secondaryColor(theme) }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       <Arrow sx={fontSize === undefined ? undefined : { fontSize }} />

@@ -28,15 +28,14 @@ export function pictureTabSx(theme: Theme) {
 }
 
 /**
- * The frosted header pinned at the top of a tabbed page's scroll: a bar (back, title...) above a
- * horizontally scrolling tab bar bound to the enclosing tab controller.
+ * The frosted band pinned at the top of a tabbed page's scroll: the page's bar (a `PageAppBar`,
+ * the page's header) above a horizontally scrolling tab bar bound to the enclosing tab controller.
  */
 export function PinnedTabHeader({ bar, tabs }: { bar: ReactNode; tabs: ReactNode }) {
   const theme = useTheme();
   const controller = useTabController();
   return (
     <Box
-      component="header"
       sx={{
         position: 'sticky',
         top: 0,

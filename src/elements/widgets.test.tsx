@@ -8,6 +8,8 @@ import { customBoxShadow } from './custom_box_shadow';
 import { Responsive } from '../helpers/screen_size';
 import { Trans } from '../l10n/trans';
 import { BackButtonWidget } from './back_button_widget';
+import { EmptyState, useEmptyStateWait } from './empty_state';
+import { PageBackButton } from './page_app_bar';
 import { RefreshIndicator } from './refresh_indicator';
 import { mountWithNavigator } from '../test/test_host';
 import { NavigatorKey, pageRoute, useWillPop } from '../platform/navigator';
@@ -139,6 +141,73 @@ describe('BackButtonWidget', () => {
     await act(async () => void fireEvent.click(back));
     expect(allow).toHaveBeenCalledOnce();
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('PageBackButton', () => {
+  it('leads where its page says instead of popping, under the name it is given', async () => {
+    const key = new NavigatorKey();
+    const { navigator } = await mountWithNavigator(key, () => <p>home</p>);
+    const onBack = vi.fn();
+    await act(
+      async () =>
+        void navigator.push(
+          pageRoute(() => <PageBackButton onBack={onBack} label="Back to the cart" />),
+        ),
+    );
+    const back = screen.getByRole('button', { name: 'Back to the cart' });
+    await act(async () => void fireEvent.click(back));
+    expect(onBack).toHaveBeenCalledOnce();
+    expect(navigator.routes).toHaveLength(2);
+  });
+});
+
+describe('EmptyState', () => {
+  it('says what is missing under its picture as text, with a line and an action that runs', () => {
+    const shop = vi.fn();
+    render(
+      <EmptyState
+        picture={<img alt="an empty cart" />}
+        title="Nothing in your cart"
+        text="What you add shows here"
+        action={<button onClick={shop}>Shop</button>}
+      />,
+    );
+    expect(screen.getByRole('img', { name: 'an empty cart' })).toBeInTheDocument();
+    expect(screen.getByText('Nothing in your cart')).toBeInTheDocument();
+    expect(screen.getByText('What you add shows here')).toBeInTheDocument();
+    // A notice, not a heading that would break the page's order of headings; nor an alert.
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Shop' }));
+    expect(shop).toHaveBeenCalledOnce();
+  });
+
+  it('is read out as it appears when it tells of a failure', () => {
+    render(<EmptyState role="alert" picture={null} title="Verify your internet connection" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Verify your internet connection');
+  });
+
+  it('waits the time it is given before it says the list is empty, and not at all for 0', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      function Waiting({ ms }: { ms: number }) {
+        return <p>{useEmptyStateWait(ms) ? `after ${ms}` : `waiting ${ms}`}</p>;
+      }
+      render(
+        <>
+          <Waiting ms={0} />
+          <Waiting ms={1000} />
+        </>,
+      );
+      expect(screen.getByText('after 0')).toBeInTheDocument();
+      await act(async () => void vi.advanceTimersByTime(999));
+      expect(screen.getByText('waiting 1000')).toBeInTheDocument();
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(screen.getByText('after 1000')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

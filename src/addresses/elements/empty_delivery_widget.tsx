@@ -1,12 +1,11 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import LocationOn from '@mui/icons-material/LocationOn';
 import { useTheme } from '@mui/material/styles';
 import { Trans } from '../../l10n/trans';
 import { App } from '../../helpers/screen_size';
 import { CircularLoadingWidget } from '../../elements/circular_loading_widget';
-import { fadedTextColor, secondaryColor, withOpacity } from '../../elements/theme_roles';
+import { EmptyState, useEmptyStateWait } from '../../elements/empty_state';
+import { secondaryColor, withOpacity } from '../../elements/theme_roles';
 
 /** The address list waits this long for its first address before it says there is none. */
 export const EMPTY_ADDRESSES_AFTER_MS = 3000;
@@ -14,13 +13,8 @@ export const EMPTY_ADDRESSES_AFTER_MS = 3000;
 /** An address list without addresses: a spinner for 3 s, then the way to add one. */
 export function EmptyDeliveryWidget() {
   const theme = useTheme();
-  const [loading, setLoading] = useState(true);
-  useEffect(() => {
-    const timer = setTimeout(() => setLoading(false), EMPTY_ADDRESSES_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  const screen = new App();
-  if (loading) return <CircularLoadingWidget height={screen.appWidth(100)} />;
+  const waited = useEmptyStateWait(EMPTY_ADDRESSES_AFTER_MS);
+  if (!waited) return <CircularLoadingWidget height={new App().appWidth(100)} />;
   const circle = (size: number, at: Record<string, number>) => (
     <Box
       sx={{
@@ -34,43 +28,28 @@ export function EmptyDeliveryWidget() {
     />
   );
   return (
-    <Box
-      sx={{
-        minHeight: screen.appHeight(70),
-        px: '30px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <Box sx={{ position: 'relative', width: 150, height: 110 }}>
-        {circle(100, { top: -10, left: -20 })}
-        {circle(120, { bottom: -30, right: -10 })}
+    <EmptyState
+      picture={
         <Box
           sx={{
-            position: 'absolute',
-            inset: 0,
+            position: 'relative',
+            width: 150,
+            height: 110,
+            mb: '15px',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
           }}
         >
-          <LocationOn sx={{ fontSize: 70, color: secondaryColor(theme) }} />
+          {circle(100, { top: -10, left: -20 })}
+          {circle(120, { bottom: -30, right: -10 })}
+          {/* Positioned, so that it is drawn over the circles. */}
+          <LocationOn sx={{ position: 'relative', fontSize: 70, color: secondaryColor(theme) }} />
         </Box>
-      </Box>
-      <Box sx={{ height: 15 }} />
-      <Typography
-        sx={{
-          textAlign: 'center',
-          fontSize: 22,
-          fontWeight: 300,
-          color: fadedTextColor(theme),
-          mb: '50px',
-        }}
-      >
-        {Trans.of().dont_have_any_address}
-      </Typography>
-    </Box>
+      }
+      title={Trans.of().dont_have_any_address}
+      titleVariant="body1"
+      titleSx={{ fontSize: 22, mb: '50px' }}
+    />
   );
 }

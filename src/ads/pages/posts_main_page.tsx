@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Tab from '@mui/material/Tab';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { useTheme, type Theme } from '@mui/material/styles';
@@ -23,6 +22,7 @@ import { EmptyCategory } from '../../elements/empty_category';
 import { LayoutSwitch } from '../../elements/layout_switch';
 import { MarqueeText } from '../../elements/marquee_text';
 import { NetworkImage } from '../../elements/network_image';
+import { PageAppBar } from '../../elements/page_app_bar';
 import { PinnedTabHeader, pictureTabSx } from '../../elements/pinned_tab_header';
 import { GridScrollRoot } from '../../elements/product_grid';
 import { RetryRow } from '../../elements/retry_row';
@@ -40,23 +40,18 @@ const MARQUEE_LENGTH = 23;
 function PetsBar() {
   const theme = useTheme();
   return (
-    <Toolbar disableGutters sx={{ px: 0.5 }}>
-      <BackButtonWidget />
-      <Typography
-        component="h1"
-        noWrap
-        // On the dark theme's grey bar the main colour fails contrast; the text colour holds.
-        sx={{
-          flex: 1,
-          textAlign: 'center',
-          fontSize: 18,
-          color: theme.palette.mode === 'dark' ? 'text.primary' : secondaryColor(theme),
-        }}
-      >
-        {HardCodedLocale.trans('pets')}
-      </Typography>
-      <Box sx={{ width: 56 }} />
-    </Toolbar>
+    <PageAppBar
+      sx={{ px: 0.5 }}
+      leading={<BackButtonWidget />}
+      title={HardCodedLocale.trans('pets')}
+      // On the dark theme's grey bar the main colour fails contrast; the text colour holds.
+      titleSx={{
+        fontSize: 18,
+        fontWeight: 400,
+        letterSpacing: 0,
+        ...(theme.palette.mode === 'dark' && { color: 'text.primary' }),
+      }}
+    />
   );
 }
 

@@ -1,11 +1,9 @@
-import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import Typography from '@mui/material/Typography';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useTheme } from '@mui/material/styles';
 import { Trans } from '../../l10n/trans';
-import { fadedTextColor, secondaryColor, withOpacity } from '../../elements/theme_roles';
+import { EmptyState, EmptyStateIcon, useEmptyStateWait } from '../../elements/empty_state';
+import { secondaryColor, withOpacity } from '../../elements/theme_roles';
 
 /** The loading bar shows at least this long before the empty cart is told. */
 export const EMPTY_CART_DELAY_MS = 1000;
@@ -20,13 +18,7 @@ export interface EmptyCartWidgetProps {
 /** The cart without lines: a thin loading bar at first, then the empty-cart message. */
 export function EmptyCartWidget({ loading = false, immediate = false }: EmptyCartWidgetProps) {
   const theme = useTheme();
-  const [waited, setWaited] = useState(immediate);
-
-  useEffect(() => {
-    if (waited) return;
-    const timer = setTimeout(() => setWaited(true), EMPTY_CART_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [waited]);
+  const waited = useEmptyStateWait(immediate ? 0 : EMPTY_CART_DELAY_MS);
 
   if (!waited || loading) {
     return (
@@ -41,26 +33,10 @@ export function EmptyCartWidget({ loading = false, immediate = false }: EmptyCar
     );
   }
   return (
-    <Box
-      sx={{
-        minHeight: '70vh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 3,
-      }}
-    >
-      <Box sx={{ width: 150, height: 110, display: 'flex', justifyContent: 'center' }}>
-        <ShoppingCartOutlined sx={{ fontSize: 70, color: secondaryColor(theme) }} />
-      </Box>
-      <Typography
-        variant="h3"
-        component="p"
-        sx={{ fontWeight: 300, textAlign: 'center', color: fadedTextColor(theme) }}
-      >
-        {Trans.of().dont_have_any_item_in_your_cart}
-      </Typography>
-    </Box>
+    <EmptyState
+      sx={{ px: 3 }}
+      picture={<EmptyStateIcon icon={ShoppingCartOutlined} color={secondaryColor(theme)} />}
+      title={Trans.of().dont_have_any_item_in_your_cart}
+    />
   );
 }
