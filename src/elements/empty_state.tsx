@@ -11,10 +11,6 @@ export interface EmptyStateProps {
   picture: ReactNode;
   /** What stands instead of the list, in large faded type. */
   title: ReactNode;
-  /** A smaller line under the title. */
-  text?: ReactNode;
-  /** What the customer can do from here (a button). */
-  action?: ReactNode;
   /** `alert` for a state that is news (a load that failed): readers say it as it appears. */
   role?: 'alert';
   /** The title's type: the display size, or a text size set through `titleSx`. */
@@ -25,14 +21,12 @@ export interface EmptyStateProps {
 }
 
 /**
- * What a page shows where its list is empty or cannot be had: a picture, a title, a line and an
- * action, one above the other in the middle of most of the screen.
+ * What a page shows where its list is empty or cannot be had: a picture over a title, in the
+ * middle of most of the screen.
  */
 export function EmptyState({
   picture,
   title,
-  text,
-  action,
   role,
   titleVariant = 'h3',
   titleSx,
@@ -67,10 +61,6 @@ export function EmptyState({
         >
           {title}
         </Typography>
-        {text === undefined ? null : (
-          <Typography sx={{ mt: 1, textAlign: 'center', color: faded }}>{text}</Typography>
-        )}
-        {action === undefined ? null : <Box sx={{ mt: 3 }}>{action}</Box>}
       </Box>
     </Box>
   );

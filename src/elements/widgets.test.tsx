@@ -163,24 +163,13 @@ describe('PageBackButton', () => {
 });
 
 describe('EmptyState', () => {
-  it('says what is missing under its picture as text, with a line and an action that runs', () => {
-    const shop = vi.fn();
-    render(
-      <EmptyState
-        picture={<img alt="an empty cart" />}
-        title="Nothing in your cart"
-        text="What you add shows here"
-        action={<button onClick={shop}>Shop</button>}
-      />,
-    );
+  it('says what is missing under its picture as text', () => {
+    render(<EmptyState picture={<img alt="an empty cart" />} title="Nothing in your cart" />);
     expect(screen.getByRole('img', { name: 'an empty cart' })).toBeInTheDocument();
     expect(screen.getByText('Nothing in your cart')).toBeInTheDocument();
-    expect(screen.getByText('What you add shows here')).toBeInTheDocument();
     // A notice, not a heading that would break the page's order of headings; nor an alert.
     expect(screen.queryByRole('heading')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Shop' }));
-    expect(shop).toHaveBeenCalledOnce();
   });
 
   it('is read out as it appears when it tells of a failure', () => {
