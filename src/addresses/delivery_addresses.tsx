@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { useTheme } from '@mui/material/styles';
 import { Trans } from '../l10n/trans';
@@ -20,6 +19,7 @@ import { RefreshIndicator } from '../elements/refresh_indicator';
 import { primaryColor, secondaryColor } from '../elements/theme_roles';
 import { DeliveryAddressDialog } from './elements/address_form_widget';
 import { ShoppingCartButtonWidget } from '../elements/shopping_cart_button_widget';
+import { PageAppBar } from '../elements/page_app_bar';
 
 /** Opens the form on an existing address; its save sends the update through the controller. */
 export function editAddress(
@@ -86,15 +86,17 @@ function AddressRows({
   );
 }
 
-export function AddressesTitle() {
-  const theme = useTheme();
+/** Both address pages' bar: back, the title and the page's own actions. */
+function AddressesBar({ actions }: { actions?: ReactNode }) {
   return (
-    <Typography
-      component="h1"
-      sx={{ fontSize: 22, fontWeight: 500, letterSpacing: 1.3, color: secondaryColor(theme) }}
-    >
-      {Trans.of().delivery_addresses}
-    </Typography>
+    <PageAppBar
+      title={Trans.of().delivery_addresses}
+      titleSx={{ fontSize: 22, fontWeight: 500 }}
+      titleAlign={actions ? 'between' : 'center'}
+      leading={<BackButtonWidget />}
+      actions={actions}
+      sx={{ px: 0.5 }}
+    />
   );
 }
 
@@ -103,11 +105,12 @@ export function AddressesTitle() {
  * by a pull, each drawn by `row`, with the add button; a guest is asked to sign in instead.
  */
 export function AddressesPage({
-  header,
+  actions,
   intro,
   row,
 }: {
-  header: ReactNode;
+  /** At the end of the bar. */
+  actions?: ReactNode;
   /** Above the rows, scrolling with them. */
   intro?: ReactNode;
   row: (address: Address, controller: DeliveryAddressesController) => ReactNode;
@@ -121,7 +124,7 @@ export function AddressesPage({
     <Box
       sx={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
-      {header}
+      <AddressesBar actions={actions} />
       {guest ? (
         <PermissionDeniedWidget />
       ) : (
@@ -146,18 +149,7 @@ export function DeliveryAddressesWidget() {
   const navigator = useNavigator();
   return (
     <AddressesPage
-      header={
-        <Box
-          component="header"
-          sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}
-        >
-          <BackButtonWidget />
-          <Box sx={{ flex: 1, textAlign: 'center' }}>
-            <AddressesTitle />
-          </Box>
-          <ShoppingCartButtonWidget />
-        </Box>
-      }
+      actions={<ShoppingCartButtonWidget />}
       row={(address, controller) => (
         <DeliveryAddressesItemWidget
           address={address}

@@ -2,9 +2,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Trans } from '../l10n/trans';
 import { useNavigator } from '../platform/navigator';
-import { BackButtonWidget } from '../elements/back_button_widget';
 import { SelectDeliveryAddressesItemWidget } from './elements/select_delivery_addresses_item_widget';
-import { AddressesPage, AddressesTitle, editAddress } from './delivery_addresses';
+import { AddressesPage, editAddress } from './delivery_addresses';
 import { openPaymentMethods } from '../cart/open';
 
 /** The checkout's choice of address: a tap chooses it and goes on to the payment methods. */
@@ -13,17 +12,6 @@ export function SelectDeliveryAddressWidget() {
   const trans = Trans.of();
   return (
     <AddressesPage
-      header={
-        <Box
-          component="header"
-          sx={{ display: 'flex', alignItems: 'center', minHeight: 56, px: 0.5 }}
-        >
-          <BackButtonWidget />
-          <Box sx={{ flex: 1, textAlign: 'center', mr: '56px' }}>
-            <AddressesTitle />
-          </Box>
-        </Box>
-      }
       intro={
         <Box sx={{ px: '20px', pt: '10px' }}>
           <Typography noWrap sx={{ fontSize: 20, fontWeight: 500 }}>
