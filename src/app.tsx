@@ -14,7 +14,7 @@ import { postDetailsPage } from './ads/post_details_link';
 import { AnalyticsClient, getIt } from './platform/initialize';
 import { trace } from './helpers/custom_trace';
 import { closeKeyBoard } from './helpers/keyboard';
-import { buildTheme, directionOf, type Direction } from './app_theme';
+import { buildTheme, directionOf, type Direction } from './elements/app_theme';
 import {
   loadToolkitLocale,
   loadedRtlCache,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
-import { buildTheme } from '../app_theme';
+import { buildTheme } from '../elements/app_theme';
 import { getIt, setupLocator } from '../platform/initialize';
 import { RouteArgument } from '../models/route_argument';
 import { User } from '../models/user';

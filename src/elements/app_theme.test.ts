@@ -1,6 +1,6 @@
-import settingsFixture from '../local-backend/fixtures/settings.json';
-import { Setting } from './models/setting';
-import { setting } from './state/setting';
+import settingsFixture from '../../local-backend/fixtures/settings.json';
+import { Setting } from '../models/setting';
+import { setting } from '../state/setting';
 import { buildTheme } from './app_theme';
 import {
   backCardColor,
@@ -16,7 +16,7 @@ import {
   primaryColor,
   secondaryColor,
   successTextColor,
-} from './elements/theme_roles';
+} from './theme_roles';
 
 type Rgb = [number, number, number];
 

@@ -1,9 +1,9 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
-import type { Brightness } from './models/setting';
-import { MyAppColors, toCss } from './elements/my_app_colors';
-import './elements/theme_roles';
-import { labelIn, LOADING_LABEL } from './elements/screen_reader_labels';
-import { isRightToLeft } from './l10n/language_assets';
+import type { Brightness } from '../models/setting';
+import { MyAppColors, toCss } from './my_app_colors';
+import './theme_roles';
+import { labelIn, LOADING_LABEL } from './screen_reader_labels';
+import { isRightToLeft } from '../l10n/language_assets';
 
 export type Direction = 'ltr' | 'rtl';
 
